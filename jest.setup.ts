@@ -1,0 +1,8 @@
+import { configure } from '@testing-library/react-native';
+
+// The first cold run transforms most of React Native; give async queries room.
+configure({ asyncUtilTimeout: 5000 });
+
+jest.mock('react-native-nitro-modules', () => require('@/test-support/nitroModulesMock'));
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
