@@ -1,0 +1,50 @@
+import { AppColor } from '@/app/theme/AppColors';
+import { AppThemes, plainLightTheme, type ThemeData } from '@/app/theme/AppThemes';
+import { logger } from '@/common/logger';
+import { Controller } from '@/core/Controller';
+import { find } from '@/core/ControllerRegistry';
+import { Observable } from '@/core/Observable';
+import { StorageManager } from '@/data/local/StorageManager';
+
+// The one app-wide controller: the theme and the global loading overlay.
+export class AppController extends Controller {
+  readonly appThemes = new AppThemes(AppColor);
+  readonly currentTheme = new Observable<ThemeData>(plainLightTheme);
+  // One flag, not a count: the first lowering removes the overlay for all.
+  readonly loading = new Observable(false);
+
+  static get to(): AppController {
+    return find(AppController);
+  }
+
+  override onInit(): void {
+    this._loadAppTheme();
+  }
+
+  showLoading(flag: boolean): void {
+    this.loading.value = flag;
+  }
+
+  setThemeDataDark(): void {
+    this.currentTheme.value = this.appThemes.dark;
+    void StorageManager.instance.setTheme();
+  }
+
+  private _loadAppTheme(): void {
+    const key = StorageManager.instance.getTheme();
+    logger.debug(`theme ${key}`);
+    switch (key) {
+      case 'dark':
+        this.currentTheme.value = this.appThemes.dark;
+        break;
+      case 'light':
+        this.currentTheme.value = this.appThemes.light;
+        break;
+      case 'system':
+        this.setThemeDataDark();
+        break;
+      default:
+        break;
+    }
+  }
+}

@@ -1,0 +1,54 @@
+import { createStackNavigator, type StackNavigationOptions, type StackScreenProps } from '@react-navigation/stack';
+import { useState } from 'react';
+
+import { LOGIN_SCREEN, PUSHED_SCREEN, UNDEFINED_ROUTE, type StackParamList } from '@/app/routeList';
+import { loginScreen, routeTable, type RouteDefinition } from '@/app/routeTable';
+import { navigation } from '@/core/NavigationService';
+import { UndefinedRoutePage } from '@/ui/undefined-route/UndefinedRoutePage';
+
+const Stack = createStackNavigator<StackParamList>();
+
+const timing = { animation: 'timing', config: { duration: 350 } } as const;
+
+// Every route slides in from the right in 350 ms, on the web too.
+const slide: StackNavigationOptions = {
+  headerShown: false,
+  animation: 'slide_from_right',
+  gestureEnabled: false,
+  transitionSpec: { open: timing, close: timing },
+  cardStyle: { backgroundColor: '#FFFFFF' },
+};
+
+// Runs the route's binding before its screen is built, once per route.
+function routeScreen(definition: RouteDefinition) {
+  function RouteHost({ route }: { route: { key: string } }) {
+    useState(() => definition.binding?.dependencies(route.key));
+    const Page = definition.page;
+    return <Page />;
+  }
+  return RouteHost;
+}
+
+function PushedScreenHost({ route }: StackScreenProps<StackParamList, typeof PUSHED_SCREEN>) {
+  const render = navigation.pushedScreen(route.params.screenId);
+  return render ? render() : null;
+}
+
+const namedScreens = Object.entries(routeTable).map(([name, definition]) => ({
+  name: name as keyof typeof routeTable,
+  component: routeScreen(definition),
+}));
+const LoginHost = routeScreen(loginScreen);
+
+export function AppNavigator() {
+  return (
+    <Stack.Navigator initialRouteName="/" screenOptions={slide}>
+      {namedScreens.map(({ name, component }) => (
+        <Stack.Screen key={name} name={name} component={component} />
+      ))}
+      <Stack.Screen name={UNDEFINED_ROUTE} component={UndefinedRoutePage} />
+      <Stack.Screen name={LOGIN_SCREEN} component={LoginHost} />
+      <Stack.Screen name={PUSHED_SCREEN} component={PushedScreenHost} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,33 @@
+import { printWrapped } from '@/common/commonService';
+import { UNDEFINED_ROUTE, type AppRouteName, type StackEntryName, type StackParamList } from '@/app/routeList';
+
+export interface RouteSettings {
+  name: string;
+  arguments?: unknown;
+}
+
+export interface RouteTarget {
+  entry: StackEntryName;
+  params: StackParamList[StackEntryName];
+  // Named routes carry their settings; the undefined route carries none.
+  settings?: RouteSettings;
+}
+
+const NAMES: readonly AppRouteName[] = ['/', '/loginPage', '/signUpPage', '/dashboardPage', '/profile'];
+
+function isRouteName(name: string): name is AppRouteName {
+  return (NAMES as readonly string[]).includes(name);
+}
+
+export const AppRoutes = {
+  names: NAMES,
+
+  // Every navigation by name passes here.
+  generateRoute(settings: RouteSettings): RouteTarget {
+    printWrapped(`\u001b[32mNavigating to ----> ${settings.name}\u001b[0m`);
+    if (isRouteName(settings.name)) {
+      return { entry: settings.name, params: undefined, settings };
+    }
+    return { entry: UNDEFINED_ROUTE, params: undefined };
+  },
+};

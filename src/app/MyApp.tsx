@@ -1,0 +1,104 @@
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { BackHandler, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppConst } from '@/app/AppConst';
+import { AppController } from '@/app/AppController';
+import { AppNavigator } from '@/app/AppNavigator';
+import { LoadingLayer } from '@/app/LoadingLayer';
+import { ControllerRegistry } from '@/core/ControllerRegistry';
+import { navigation } from '@/core/NavigationService';
+import { overlayStack } from '@/core/OverlayStack';
+import { scale } from '@/core/ScreenScale';
+import { appExit } from '@/platform/app-exit';
+import { softKeyboard } from '@/platform/keyboard';
+import { orientationLock } from '@/platform/orientation';
+import { windowFrame } from '@/platform/window-frame';
+import { MessageHost } from '@/ui/widgets/MessageHost';
+import { NavigatorKey } from '@/utils/NavigatorKey';
+
+function registeredAppController(): AppController {
+  const registry = ControllerRegistry.instance;
+  return registry.isRegistered(AppController) ? registry.find(AppController) : registry.put(new AppController());
+}
+
+let routeKeys = new Set<string>();
+
+// Controllers and pushed screens of routes that left the stack go with them.
+function onStateChange(state: NavigationState | undefined): void {
+  const next = new Set<string>();
+  for (const route of state?.routes ?? []) next.add(route.key);
+  for (const key of routeKeys) if (!next.has(key)) ControllerRegistry.instance.removeOwnedBy(key);
+  const screens = new Set((state?.routes ?? []).map((route) => (route.params as { screenId?: number } | undefined)?.screenId));
+  navigation.forgetPushedScreensExcept(screens);
+  routeKeys = next;
+}
+
+function onBack(): boolean {
+  if (AppController.to.loading.value) return true;
+  if (overlayStack.handleBack()) return true;
+  if (navigation.currentRouteName() === '/dashboardPage') {
+    appExit.exit();
+    return true;
+  }
+  return false;
+}
+
+// A tap that no control takes closes the keyboard.
+function TapCatcher({ children }: { children: ReactNode }) {
+  return (
+    <View style={styles.fill} onStartShouldSetResponder={() => true} onResponderRelease={() => softKeyboard.hide()}>
+      {children}
+    </View>
+  );
+}
+
+export function MyApp() {
+  const [appController] = useState(registeredAppController);
+  const window = useWindowDimensions();
+  const frame = windowFrame.appFrame({ width: window.width, height: window.height });
+  useState(() => scale.setSize(frame));
+  useLayoutEffect(() => scale.setSize(frame), [frame.width, frame.height]);
+
+  useEffect(() => {
+    void orientationLock.lockPortrait();
+  });
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', onBack);
+    return () => subscription.remove();
+  }, []);
+
+  const theme = appController.currentTheme.value;
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <View style={styles.outside}>
+          <View style={{ width: frame.width, height: frame.height, backgroundColor: theme.scaffoldBackgroundColor }}>
+            <TapCatcher>
+              <NavigationContainer
+                ref={NavigatorKey.navigatorKey}
+                onReady={() => {
+                  onStateChange(NavigatorKey.navigatorKey.getRootState());
+                  navigation.flushPending();
+                }}
+                onStateChange={onStateChange}
+                documentTitle={{ formatter: () => AppConst.appTitle }}
+              >
+                <AppNavigator />
+              </NavigationContainer>
+              <MessageHost />
+              <LoadingLayer />
+            </TapCatcher>
+          </View>
+        </View>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  outside: { flex: 1, alignItems: 'center', backgroundColor: '#F5F5F7', overflow: 'hidden' },
+});

@@ -1,0 +1,30 @@
+import type { ComponentType } from 'react';
+
+import type { AppRouteName } from '@/app/routeList';
+import type { Binding } from '@/core/Binding';
+import { PlaceholderPage } from '@/ui/placeholder/PlaceholderPage';
+import { SplashBinding } from '@/ui/splash/binding/SplashBinding';
+import { SplashPage } from '@/ui/splash/view/SplashPage';
+
+export interface RouteDefinition {
+  page: ComponentType;
+  binding?: Binding;
+}
+
+function placeholder(title: string): ComponentType {
+  const Page = () => <PlaceholderPage title={title} />;
+  Page.displayName = `${title}Placeholder`;
+  return Page;
+}
+
+// Each named route: its screen and the binding that registers the screen's controllers.
+export const routeTable: Record<AppRouteName, RouteDefinition> = {
+  '/': { page: SplashPage, binding: SplashBinding },
+  '/loginPage': { page: placeholder('Login') },
+  '/signUpPage': { page: placeholder('Sign Up') },
+  '/dashboardPage': { page: placeholder('Dashboard') },
+  '/profile': { page: placeholder('Profile') },
+};
+
+// The login screen that a lost session clears the stack to, reached without the route table.
+export const loginScreen: RouteDefinition = routeTable['/loginPage'];

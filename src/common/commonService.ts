@@ -1,0 +1,10 @@
+import { logger } from '@/common/logger';
+
+const PIECE = /.{1,800}/g;
+
+// Long texts are cut into pieces so that the platform log does not truncate them.
+export function printWrapped(text: string): void {
+  for (const match of text.matchAll(PIECE)) {
+    logger.debug(match[0]);
+  }
+}

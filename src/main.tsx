@@ -1,0 +1,38 @@
+import * as Font from 'expo-font';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { MyApp } from '@/app/MyApp';
+import { appFonts } from '@/app/theme/fonts';
+import { logger } from '@/common/logger';
+import { pushStartup } from '@/common/pushStartup';
+import { keyValueStore } from '@/platform/key-value-store';
+import { secureTokenStore } from '@/platform/secure-token';
+
+// Start-up, each step finished before the next: the store, push messaging, then the fonts.
+export async function main(): Promise<void> {
+  keyValueStore.open();
+  await secureTokenStore.load();
+  await pushStartup();
+  await Font.loadAsync(appFonts);
+}
+
+type Phase = 'starting' | 'ready' | 'failed';
+
+// The root draws nothing until the store is open: no screen may run without it.
+export function App() {
+  const [phase, setPhase] = useState<Phase>('starting');
+  useEffect(() => {
+    main().then(
+      () => setPhase('ready'),
+      (error: unknown) => {
+        logger.warn('Start-up failed', error);
+        setPhase('failed');
+      },
+    );
+  }, []);
+  if (phase === 'ready') return <MyApp />;
+  return <View style={styles.blank} accessibilityLabel={phase === 'failed' ? 'The app could not start' : undefined} />;
+}
+
+const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: '#FFFFFF' } });

@@ -1,0 +1,9 @@
+import { Keyboard } from 'react-native';
+
+import type { SoftKeyboard } from './types';
+
+export const softKeyboard = {
+  hide() {
+    Keyboard.dismiss();
+  },
+} satisfies SoftKeyboard;

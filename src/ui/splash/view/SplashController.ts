@@ -1,0 +1,16 @@
+import { AppConst } from '@/app/AppConst';
+import { Controller } from '@/core/Controller';
+import { navigation } from '@/core/NavigationService';
+import { StorageManager } from '@/data/local/StorageManager';
+
+export class SplashController extends Controller {
+  override onReady(): void {
+    void this.navigateToNextScreen();
+  }
+
+  async navigateToNextScreen(): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve, AppConst.splashDelayMs));
+    const token = StorageManager.instance.getAuthToken();
+    navigation.replaceNamed(token.length > 0 ? '/dashboardPage' : '/loginPage');
+  }
+}

@@ -1,0 +1,9 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+
+import type { StackParamList } from '@/app/routeList';
+
+// The root navigator's handle, for code that has no screen at hand.
+export const NavigatorKey = {
+  navigatorKey: createNavigationContainerRef<StackParamList>(),
+  debugLabel: 'navigator',
+} as const;
