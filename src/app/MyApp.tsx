@@ -59,8 +59,9 @@ export function MyApp() {
   const [appController] = useState(registeredAppController);
   const window = useWindowDimensions();
   const frame = windowFrame.appFrame({ width: window.width, height: window.height });
-  useState(() => scale.setSize(frame));
-  useLayoutEffect(() => scale.setSize(frame), [frame.width, frame.height]);
+  const { width, height } = frame;
+  useState(() => scale.setSize({ width, height }));
+  useLayoutEffect(() => scale.setSize({ width, height }), [width, height]);
 
   useEffect(() => {
     void orientationLock.lockPortrait();
@@ -75,9 +76,10 @@ export function MyApp() {
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <View style={styles.outside}>
-          <View style={{ width: frame.width, height: frame.height, backgroundColor: theme.scaffoldBackgroundColor }}>
+          <View style={{ width, height, backgroundColor: theme.scaffoldBackgroundColor }}>
             <TapCatcher>
               <NavigationContainer
+                // eslint-disable-next-line react-hooks/refs -- hands the navigator its global handle, reads nothing
                 ref={NavigatorKey.navigatorKey}
                 onReady={() => {
                   onStateChange(NavigatorKey.navigatorKey.getRootState());

@@ -1,0 +1,52 @@
+const expoConfig = require('eslint-config-expo/flat');
+const { defineConfig } = require('eslint/config');
+
+const secretName = '/(token|password|authorization)/i';
+const logCall = "CallExpression[callee.object.name='logger'], CallExpression[callee.name='printWrapped']";
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*', 'coverage/*', '.data/*'],
+  },
+  {
+    settings: {
+      'import/resolver': { typescript: { project: './tsconfig.json' } },
+    },
+    rules: {
+      'no-console': 'error',
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: 'Use KivoText and KivoTextField from the UI kit.',
+            },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `:matches(${logCall}) > :matches(Identifier[name=${secretName}], MemberExpression[property.name=${secretName}])`,
+          message: 'Never log a token or a password.',
+        },
+        {
+          selector: `:matches(${logCall}) TemplateLiteral > :matches(Identifier[name=${secretName}], MemberExpression[property.name=${secretName}])`,
+          message: 'Never log a token or a password.',
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/ui/widgets/**'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['src/common/logger.ts', 'server/**', 'scripts/**', 'e2e/**', 'bench/**', '*.config.js', 'plugins/**'],
+    rules: { 'no-console': 'off' },
+  },
+]);
