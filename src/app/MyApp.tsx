@@ -1,6 +1,6 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
-import { BackHandler, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -15,6 +15,7 @@ import { scale } from '@/core/ScreenScale';
 import { appExit } from '@/platform/app-exit';
 import { softKeyboard } from '@/platform/keyboard';
 import { orientationLock } from '@/platform/orientation';
+import { systemBack } from '@/platform/system-back';
 import { windowFrame } from '@/platform/window-frame';
 import { MessageHost } from '@/ui/widgets/MessageHost';
 import { NavigatorKey } from '@/utils/NavigatorKey';
@@ -66,10 +67,7 @@ export function MyApp() {
   useEffect(() => {
     void orientationLock.lockPortrait();
   });
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', onBack);
-    return () => subscription.remove();
-  }, []);
+  useEffect(() => systemBack.subscribe(onBack), []);
 
   const theme = appController.currentTheme.value;
   return (
