@@ -24,7 +24,7 @@ jest.mock('@/platform/status-bar', () => require('@/platform/status-bar/fake'));
 jest.mock('@/platform/system-back', () => require('@/platform/system-back/fake'));
 
 function stackNames(): string[] {
-  return NavigatorKey.navigatorKey.getRootState().routes.map((route) => route.name);
+  return NavigatorKey.navigatorKey.getRootState()?.routes.map((route) => route.name) ?? [];
 }
 
 function pressSystemBack(): boolean {
