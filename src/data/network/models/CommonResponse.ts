@@ -1,0 +1,191 @@
+import { ErrorDetail, joinErrorMessages, readErrorEntry } from '@/data/network/models/ErrorModel';
+import { SettingsPagesData } from '@/data/network/models/SettingResponse';
+import { UserResponse } from '@/data/network/models/UserResponse';
+import { VisitingCardData, VisitingCardResponse } from '@/data/network/models/VisitingCardResponse';
+import {
+  JsonReadError,
+  asJsonObject,
+  isJsonObject,
+  jsonTextForm,
+  readBoolean,
+  readIntFromText,
+  valueAt,
+  type JsonMap,
+  type JsonObject,
+  type JsonValue,
+} from '@/data/network/models/jsonRead';
+import { toInt } from '@/extension-methods/string';
+import { CompanyCreatives } from '@/ui/dashboard-modules/company-creatives/model/CompanyCreatives';
+import { FestivalCreatives } from '@/ui/festival/festival-creatives/model/FestivalCreatives';
+import { KivoException } from '@/utils/KivoException';
+
+// TypeScript keeps no types at run time, so a request names the record type of its payload with a token:
+// the record's class itself (`UserResponse`), or one of the named tokens below.
+export interface RecordType<T> {
+  readonly name: string;
+  fromJson(json: unknown): T;
+}
+
+export interface NamedModelType<T> {
+  readonly token: 'jsonObject' | 'text' | 'none' | 'empty';
+  readonly name: string;
+  // Carries T for the compiler only.
+  readonly _model?: T;
+}
+
+export type ModelType<T> = RecordType<T> | NamedModelType<T>;
+
+// The payload as it came: an object with text keys.
+export const JsonObjectType: NamedModelType<JsonObject> = { token: 'jsonObject', name: 'JSON object' };
+// The payload's text form.
+export const TextType: NamedModelType<string> = { token: 'text', name: 'text' };
+// No payload expected (logout); a "data" that is not null cannot be read.
+export const NoType: NamedModelType<never> = { token: 'none', name: 'no type' };
+// The empty type (share counter); a "data" that is not null cannot be read either.
+export const EmptyType: NamedModelType<never> = { token: 'empty', name: 'empty type' };
+
+// The records an answer's payload may be read as; any other type gives the model retrieve error.
+const READABLE_RECORDS: ReadonlySet<RecordType<unknown>> = new Set<RecordType<unknown>>([
+  UserResponse,
+  CompanyCreatives,
+  FestivalCreatives,
+  SettingsPagesData,
+  VisitingCardResponse,
+  VisitingCardData,
+]);
+
+export const MODEL_RETRIEVE_ERROR = 'Specific model retrieve error.....';
+
+function isNamedType<T>(type: ModelType<T>): type is NamedModelType<T> {
+  return 'token' in type;
+}
+
+function readStatusCode(obj: JsonObject): number | undefined {
+  const status = valueAt(obj, 'status');
+  const value = status !== undefined ? status : valueAt(obj, 'statusCode');
+  return value === undefined ? undefined : toInt(jsonTextForm(value));
+}
+
+// "message" at the top, else inside the "data" object; whatever is found there that is no text reads as "".
+function readEnvelopeMessage(obj: JsonObject): string | undefined {
+  const top = valueAt(obj, 'message');
+  if (top !== undefined) return typeof top === 'string' ? top : '';
+  const data = valueAt(obj, 'data');
+  if (!isJsonObject(data)) return '';
+  const inner = valueAt(data, 'message');
+  if (inner === undefined) return undefined;
+  return typeof inner === 'string' ? inner : '';
+}
+
+function toJsonValue(value: unknown): JsonValue {
+  if (value !== null && typeof value === 'object' && 'toJson' in value && typeof value.toJson === 'function') {
+    return (value as { toJson(): JsonValue }).toJson();
+  }
+  return value as JsonValue;
+}
+
+function textForm(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  if (Array.isArray(value)) return `[${value.map(textForm).join(', ')}]`;
+  if (typeof value === 'object' && value.toString === Object.prototype.toString) return JSON.stringify(value);
+  return String(value);
+}
+
+// The envelope of every answer of the dealer service, with its payload read as T.
+export class CommonResponse<T> {
+  statusCode?: number;
+  message?: string;
+  responseData?: T | T[];
+  token?: string;
+  errors?: ErrorDetail[];
+  success = false;
+  currentPage?: number;
+  totalPage?: number;
+  perPage?: number;
+  total?: number;
+
+  constructor(private readonly _type: ModelType<T>) {}
+
+  // Read errors are left to the transport, which turns them into the error side.
+  static fromJson<T>(json: unknown, type: ModelType<T>): CommonResponse<T> {
+    const obj = asJsonObject(json, 'CommonResponse');
+    const response = new CommonResponse<T>(type);
+    response.statusCode = readStatusCode(obj);
+    response.success = readBoolean(obj, 'success') ?? false;
+    const token = valueAt(obj, 'token');
+    response.token = token === undefined ? undefined : jsonTextForm(token);
+    response.currentPage = readIntFromText(obj, 'current_page');
+    response.totalPage = readIntFromText(obj, 'total_page');
+    response.perPage = readIntFromText(obj, 'per_page');
+    response.total = readIntFromText(obj, 'total');
+
+    const errors = valueAt(obj, 'errors');
+    if (errors === undefined) {
+      response.message = readEnvelopeMessage(obj);
+    } else {
+      response.errors = Array.isArray(errors) ? errors.map(readErrorEntry) : [];
+    }
+
+    const data = valueAt(obj, 'data');
+    if (data !== undefined) {
+      const result = isJsonObject(data) ? valueAt(data, 'result') : undefined;
+      response.responseData = response.getResponseData(result !== undefined ? result : data);
+    }
+
+    if (response.message === undefined && response.errors !== undefined && response.errors.length > 0) {
+      response.message = joinErrorMessages(response.errors);
+    }
+    return response;
+  }
+
+  getResponseData(value: unknown): T | T[] {
+    if (Array.isArray(value)) return value.map((element) => this.getModelValue(element));
+    return this.getModelValue(value);
+  }
+
+  getModelValue(value: unknown): T {
+    const type = this._type;
+    if (!isNamedType(type)) {
+      if (!READABLE_RECORDS.has(type)) throw new KivoException(MODEL_RETRIEVE_ERROR, 0);
+      return type.fromJson(value);
+    }
+    switch (type.token) {
+      case 'jsonObject':
+        if (!isJsonObject(value)) throw JsonReadError.of('data', 'object', value);
+        return value as T;
+      case 'text':
+        return jsonTextForm(value) as T;
+      case 'none':
+      case 'empty':
+        throw new KivoException(MODEL_RETRIEVE_ERROR, 0);
+    }
+  }
+
+  toJson(): JsonMap {
+    const json: JsonMap = {
+      success: this.success,
+      token: this.token ?? null,
+      statusCode: this.statusCode ?? null,
+      message: this.message ?? null,
+      current_page: this.currentPage ?? null,
+      total_page: this.totalPage ?? null,
+      per_page: this.perPage ?? null,
+      total: this.total ?? null,
+    };
+    if (this.responseData !== undefined) {
+      json.data = Array.isArray(this.responseData)
+        ? this.responseData.map(toJsonValue)
+        : toJsonValue(this.responseData);
+    }
+    if (this.errors !== undefined) json.errors = this.errors.map((entry) => entry.toJson());
+    return json;
+  }
+
+  toString(): string {
+    return (
+      `CommonResponse{success: ${this.success}, statusCode: ${this.statusCode ?? 'null'}, ` +
+      `message: ${this.message ?? 'null'}, responseData: ${textForm(this.responseData)}, ` +
+      `errors: ${textForm(this.errors)}}`
+    );
+  }
+}
