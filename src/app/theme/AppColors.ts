@@ -62,4 +62,7 @@ export const AppColor = {
   confirmRed: values[31],
 } as const;
 
-export type AppColorSet = typeof AppColor;
+// The shape of a colour set: the same members, any colour values.
+export type AppColorSet = {
+  readonly [K in keyof typeof AppColor]: K extends 'values' ? readonly string[] : string;
+};
