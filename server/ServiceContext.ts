@@ -1,0 +1,46 @@
+import type { FastifyRequest } from 'fastify';
+import type { LoginLimiter } from './auth/LoginLimiter';
+import type { PasswordHasher } from './auth/passwords';
+import type { Session, SessionStore } from './auth/SessionStore';
+import type { ServiceOptions } from './config';
+import type { ContentStore } from './data/content';
+import type { DealerStore } from './data/dealers';
+import type { SettingsStore } from './data/settings';
+import type { Db } from './db/openDatabase';
+import type { FileStore } from './files/FileStore';
+import type { Seeder } from './seed/Seeder';
+import type { ServiceLog } from './serviceLog';
+import type { FaultInjector } from './testing/FaultInjector';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    dealerSession: Session | null;
+  }
+  interface FastifyContextConfig {
+    /** The route needs a live session token. */
+    auth?: boolean;
+  }
+}
+
+/** Everything a route needs, built once per service. */
+export interface ServiceContext {
+  options: ServiceOptions;
+  log: ServiceLog;
+  db: Db;
+  files: FileStore;
+  dealers: DealerStore;
+  content: ContentStore;
+  settings: SettingsStore;
+  sessions: SessionStore;
+  hasher: PasswordHasher;
+  limiter: LoginLimiter;
+  faults: FaultInjector;
+  seeder: Seeder;
+  /** Absolute base of file and page addresses for this request, e.g. "http://127.0.0.1:8080". */
+  baseUrl(request: FastifyRequest): string;
+}
+
+export function sessionOf(request: FastifyRequest): Session {
+  if (!request.dealerSession) throw new Error('Route without a session guard asked for the session');
+  return request.dealerSession;
+}

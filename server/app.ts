@@ -1,0 +1,184 @@
+import fastifyMultipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { LoginLimiter } from './auth/LoginLimiter';
+import { PasswordHasher } from './auth/passwords';
+import { SessionStore } from './auth/SessionStore';
+import { DEFAULT_OPTIONS, type ServiceOptions } from './config';
+import { ContentStore } from './data/content';
+import { DealerStore } from './data/dealers';
+import { SettingsStore } from './data/settings';
+import { openDatabase } from './db/openDatabase';
+import { FileStore } from './files/FileStore';
+import { failureBody, sendFailure } from './http/envelope';
+import { ServiceError } from './http/ServiceError';
+import { accountRoutes } from './routes/accountRoutes';
+import { contentRoutes } from './routes/contentRoutes';
+import { fileRoutes, FILES_PREFIX } from './routes/fileRoutes';
+import { TEST_PREFIX, testControlRoutes } from './routes/testControlRoutes';
+import { webRoutes } from './routes/webRoutes';
+import { Seeder } from './seed/Seeder';
+import type { ServiceContext } from './ServiceContext';
+import { stdoutLog, type ServiceLog } from './serviceLog';
+import { API_PREFIX, faultAnswer, FaultInjector } from './testing/FaultInjector';
+import { MAX_FILE_BYTES } from './uploads/readForm';
+
+export interface CreateServerOptions extends Partial<ServiceOptions> {
+  log?: ServiceLog;
+}
+
+export interface DealerService {
+  app: FastifyInstance;
+  context: ServiceContext;
+}
+
+const JSON_BODY_LIMIT = 64 * 1024;
+const HOST_HEADER = /^(?:[A-Za-z0-9.-]{1,253}|\[[0-9A-Fa-f:.]{2,45}\])(?::\d{1,5})?$/;
+
+const GENERIC_MESSAGES: Record<number, string> = {
+  400: 'The request could not be read.',
+  404: 'Not found.',
+  405: 'Method not allowed.',
+  413: 'The request is too large.',
+  415: 'Unsupported content type.',
+};
+
+function bearerToken(header: string | undefined): string | undefined {
+  const match = /^Bearer +(\S+)$/i.exec(header?.trim() ?? '');
+  return match?.[1];
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Builds the dealer service: database, seed content and every route, ready to listen. */
+export async function createServer(options: CreateServerOptions = {}): Promise<DealerService> {
+  const { log = stdoutLog, ...overrides } = options;
+  const settings: ServiceOptions = { ...DEFAULT_OPTIONS, ...overrides };
+
+  const db = openDatabase(settings.dataDir);
+  const files = new FileStore(db, settings.dataDir);
+  const dealers = new DealerStore(db);
+  const settingsStore = new SettingsStore(db);
+  const hasher = new PasswordHasher(settings.passwordHashCost);
+  const context: ServiceContext = {
+    options: settings,
+    log,
+    db,
+    files,
+    dealers,
+    content: new ContentStore(db),
+    settings: settingsStore,
+    sessions: new SessionStore(db, settings.tokenTtlSeconds),
+    hasher,
+    limiter: new LoginLimiter(settings.loginLimits.windowSeconds * 1000),
+    faults: new FaultInjector(),
+    seeder: new Seeder(db, files, dealers, settingsStore, hasher, {
+      mobile: settings.devDealerMobile,
+      password: settings.devDealerPassword,
+    }),
+    baseUrl(request: FastifyRequest): string {
+      if (settings.publicBaseUrl) return settings.publicBaseUrl;
+      const host = request.headers.host;
+      if (host && HOST_HEADER.test(host)) return `http://${host}`;
+      const address = request.socket.localAddress ?? settings.host;
+      return `http://${address.includes(':') ? `[${address}]` : address}:${request.socket.localPort ?? settings.port}`;
+    },
+  };
+
+  try {
+    await context.seeder.ensureSeeded();
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+
+  const app = Fastify({
+    logger: false,
+    bodyLimit: JSON_BODY_LIMIT,
+    trustProxy: false,
+    return503OnClosing: true,
+    routerOptions: { ignoreTrailingSlash: false, maxParamLength: 200 },
+  });
+  app.decorateRequest('dealerSession', null);
+
+  const defaultJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit: JSON_BODY_LIMIT }, (request, body, done) => {
+    // Some clients send an empty body for "no fields"; read it as {}.
+    if (typeof body === 'string' && body.trim() === '') return done(null, {});
+    return defaultJson(request, body as string, done);
+  });
+  await app.register(fastifyMultipart, { limits: { fileSize: MAX_FILE_BYTES } });
+
+  app.addHook('onRequest', async (request, reply) => {
+    const path = request.url.split('?')[0];
+    if (path.startsWith('/api/')) {
+      reply
+        .header('Cache-Control', 'no-store')
+        .header('X-Content-Type-Options', 'nosniff')
+        .header('Content-Security-Policy', "default-src 'none'; frame-ancestors 'none'");
+    }
+    if (settings.corsOrigin && (path.startsWith('/api/') || path.startsWith(FILES_PREFIX))) {
+      reply.header('Access-Control-Allow-Origin', settings.corsOrigin).header('Vary', 'Origin');
+    }
+
+    if (settings.testControls && !path.startsWith(TEST_PREFIX)) {
+      const fault = context.faults.take(path);
+      if (fault) {
+        if (fault.delayMs > 0) await sleep(fault.delayMs);
+        const answer = faultAnswer(fault);
+        if (answer) return reply.code(answer.status).type(answer.contentType).send(answer.payload);
+      }
+    }
+
+    if (request.routeOptions.config.auth) {
+      const token = bearerToken(request.headers.authorization);
+      const session = token ? context.sessions.resolve(token) : undefined;
+      if (!session) return sendFailure(reply, 401, 'Unauthenticated.');
+      request.dealerSession = session;
+    }
+  });
+
+  if (settings.logRequests) {
+    app.addHook('onResponse', async (request, reply) => {
+      log.info(`${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+    });
+  }
+
+  app.setErrorHandler((error, request, reply) => {
+    if (error instanceof ServiceError) {
+      for (const [name, value] of Object.entries(error.headers)) reply.header(name, value);
+      return reply.code(error.httpStatus).send(failureBody(error.httpStatus, error.message));
+    }
+    const status = (error as { statusCode?: number }).statusCode;
+    if (status !== undefined && status >= 400 && status < 500) {
+      return reply.code(status).send(failureBody(status, GENERIC_MESSAGES[status] ?? 'The request was refused.'));
+    }
+    log.error(`${request.method} ${request.url.split('?')[0]} failed`, error);
+    return reply.code(500).send(failureBody(500, 'Something went wrong. Please try again.'));
+  });
+
+  if (settings.corsOrigin) {
+    app.options(`${API_PREFIX}*`, async (_request, reply) =>
+      reply
+        .code(204)
+        .header('Access-Control-Allow-Methods', 'POST')
+        .header('Access-Control-Allow-Headers', 'authorization, content-type')
+        .header('Access-Control-Max-Age', '600')
+        .send(),
+    );
+  }
+
+  accountRoutes(app, context);
+  contentRoutes(app, context);
+  fileRoutes(app, context);
+  webRoutes(app, context);
+  if (settings.testControls) testControlRoutes(app, context);
+
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+  await app.ready();
+  return { app, context };
+}

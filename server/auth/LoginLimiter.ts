@@ -1,0 +1,42 @@
+/** Counts failed sign-ins per key within a sliding window. */
+export class LoginLimiter {
+  private readonly failures = new Map<string, number[]>();
+
+  constructor(
+    private readonly windowMs: number,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  private recent(key: string): number[] {
+    const since = this.now() - this.windowMs;
+    const kept = (this.failures.get(key) ?? []).filter((at) => at > since);
+    if (kept.length === 0) this.failures.delete(key);
+    else this.failures.set(key, kept);
+    return kept;
+  }
+
+  /** Seconds until the key may try again, or 0 when it is under its limit. */
+  retryAfter(key: string, limit: number): number {
+    const recent = this.recent(key);
+    if (recent.length < limit) return 0;
+    const oldestThatCounts = recent[recent.length - limit];
+    return Math.max(1, Math.ceil((oldestThatCounts + this.windowMs - this.now()) / 1000));
+  }
+
+  fail(key: string): void {
+    this.failures.set(key, [...this.recent(key), this.now()]);
+    if (this.failures.size > 10000) this.sweep();
+  }
+
+  private sweep(): void {
+    for (const key of [...this.failures.keys()]) this.recent(key);
+  }
+
+  clear(key: string): void {
+    this.failures.delete(key);
+  }
+
+  clearAll(): void {
+    this.failures.clear();
+  }
+}

@@ -1,0 +1,114 @@
+import path from 'node:path';
+
+export const REPO_ROOT = path.resolve(__dirname, '..');
+
+export interface PasswordHashCost {
+  /** KiB of memory per hash. */
+  memoryCost: number;
+  timeCost: number;
+  parallelism: number;
+}
+
+export interface LoginLimits {
+  /** Failed attempts allowed for one mobile within the window. */
+  perMobile: number;
+  /** Failed attempts allowed from one client address within the window. */
+  perAddress: number;
+  windowSeconds: number;
+}
+
+export interface ServiceOptions {
+  port: number;
+  host: string;
+  dataDir: string;
+  webDir: string;
+  devDealerMobile: string;
+  devDealerPassword: string;
+  testControls: boolean;
+  tokenTtlSeconds: number;
+  /** Exact origin allowed to call the API from a browser; none means no CORS at all. */
+  corsOrigin?: string;
+  /** Base of every file and page address in answers, e.g. "https://dealer.example"; none means the request's Host. */
+  publicBaseUrl?: string;
+  passwordHashCost: PasswordHashCost;
+  loginLimits: LoginLimits;
+  /** Log each request line; off in tests. */
+  logRequests: boolean;
+}
+
+export const DEFAULT_DEV_DEALER_MOBILE = '9876543210';
+export const DEFAULT_DEV_DEALER_PASSWORD = 'demo@123';
+
+export const DEFAULT_OPTIONS: ServiceOptions = {
+  port: 8080,
+  host: '127.0.0.1',
+  dataDir: path.join(REPO_ROOT, '.data'),
+  webDir: path.join(REPO_ROOT, 'dist'),
+  devDealerMobile: DEFAULT_DEV_DEALER_MOBILE,
+  devDealerPassword: DEFAULT_DEV_DEALER_PASSWORD,
+  testControls: false,
+  tokenTtlSeconds: 30 * 24 * 3600,
+  passwordHashCost: { memoryCost: 19456, timeCost: 2, parallelism: 1 },
+  loginLimits: { perMobile: 5, perAddress: 20, windowSeconds: 15 * 60 },
+  logRequests: true,
+};
+
+const DURATION_UNITS: Record<string, number> = { s: 1, m: 60, h: 3600, d: 86400 };
+
+/** Reads "3600", "45s", "15m", "12h" or "30d" as seconds. */
+export function parseDuration(text: string): number {
+  const match = /^(\d+)([smhd]?)$/.exec(text.trim());
+  if (!match) throw new Error(`Not a duration: "${text}" (use e.g. 3600, 15m, 12h or 30d)`);
+  const seconds = Number(match[1]) * DURATION_UNITS[match[2] || 's'];
+  if (seconds <= 0) throw new Error(`A duration must be positive: "${text}"`);
+  return seconds;
+}
+
+function parsePort(text: string): number {
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`Not a port: "${text}"`);
+  return port;
+}
+
+function parseCount(name: string, text: string): number {
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 1) throw new Error(`${name} must be a positive integer, not "${text}"`);
+  return value;
+}
+
+function parseOrigin(name: string, text: string): string {
+  const url = new URL(text);
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`${name} must be an http(s) address`);
+  return url.origin;
+}
+
+export function optionsFromEnv(env: NodeJS.ProcessEnv): ServiceOptions {
+  const base = DEFAULT_OPTIONS;
+  const text = (name: string): string | undefined => {
+    const value = env[name];
+    return value === undefined || value.trim() === '' ? undefined : value.trim();
+  };
+  const with_ = <T>(name: string, parse: (value: string) => T, fallback: T): T => {
+    const value = text(name);
+    return value === undefined ? fallback : parse(value);
+  };
+  return {
+    port: with_('PORT', parsePort, base.port),
+    host: text('HOST') ?? base.host,
+    dataDir: path.resolve(text('DATA_DIR') ?? base.dataDir),
+    webDir: path.resolve(text('WEB_DIR') ?? base.webDir),
+    devDealerMobile: text('DEV_DEALER_MOBILE') ?? base.devDealerMobile,
+    devDealerPassword: env.DEV_DEALER_PASSWORD || base.devDealerPassword,
+    testControls: env.DEV_SERVICE_TEST_CONTROLS === '1',
+    tokenTtlSeconds: with_('TOKEN_TTL', parseDuration, base.tokenTtlSeconds),
+    corsOrigin: with_('DEV_CORS_ORIGIN', (v) => parseOrigin('DEV_CORS_ORIGIN', v), undefined),
+    publicBaseUrl: with_('PUBLIC_BASE_URL', (v) => parseOrigin('PUBLIC_BASE_URL', v), undefined),
+    passwordHashCost: base.passwordHashCost,
+    loginLimits: {
+      perMobile: with_('LOGIN_LIMIT_PER_MOBILE', (v) => parseCount('LOGIN_LIMIT_PER_MOBILE', v), base.loginLimits.perMobile),
+      perAddress: with_('LOGIN_LIMIT_PER_ADDRESS', (v) => parseCount('LOGIN_LIMIT_PER_ADDRESS', v), base.loginLimits.perAddress),
+      windowSeconds: with_('LOGIN_LIMIT_WINDOW', parseDuration, base.loginLimits.windowSeconds),
+    },
+    logRequests: env.LOG_REQUESTS !== '0',
+  };
+}

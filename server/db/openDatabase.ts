@@ -1,0 +1,156 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+// Each entry moves the schema one version up; never edit a shipped entry, append a new one.
+const MIGRATIONS: string[] = [
+  `
+  CREATE TABLE meta (
+    key TEXT PRIMARY KEY,
+    value TEXT NOT NULL
+  );
+
+  CREATE TABLE files (
+    name TEXT PRIMARY KEY,
+    content_type TEXT NOT NULL,
+    size INTEGER NOT NULL,
+    origin TEXT NOT NULL CHECK (origin IN ('seed', 'upload', 'generated')),
+    seed_key TEXT UNIQUE,
+    dealer_id INTEGER,
+    created_at TEXT NOT NULL
+  );
+
+  CREATE TABLE dealers (
+    id INTEGER PRIMARY KEY,
+    mobile TEXT NOT NULL UNIQUE,
+    password_hash TEXT NOT NULL,
+    name TEXT,
+    company_name TEXT,
+    sub_company_name TEXT,
+    header TEXT,
+    sub_header TEXT,
+    whatsapp TEXT,
+    swhatsapp TEXT,
+    email TEXT,
+    semail TEXT,
+    address TEXT,
+    address_two TEXT,
+    city TEXT,
+    pincode TEXT,
+    app_version TEXT,
+    push_token TEXT,
+    device_type TEXT,
+    logo TEXT REFERENCES files(name) ON DELETE SET NULL,
+    qr_code TEXT,
+    social_link_1 TEXT,
+    social_link_2 TEXT,
+    social_link_3 TEXT,
+    social_link_4 TEXT,
+    brand_logo_1 TEXT REFERENCES files(name) ON DELETE SET NULL,
+    brand_logo_2 TEXT REFERENCES files(name) ON DELETE SET NULL,
+    brand_logo_3 TEXT REFERENCES files(name) ON DELETE SET NULL,
+    brand_logo_4 TEXT REFERENCES files(name) ON DELETE SET NULL,
+    website TEXT,
+    address_map_link TEXT,
+    created_at TEXT NOT NULL
+  );
+
+  CREATE TABLE sessions (
+    id INTEGER PRIMARY KEY,
+    dealer_id INTEGER NOT NULL REFERENCES dealers(id) ON DELETE CASCADE,
+    token_hash TEXT NOT NULL UNIQUE,
+    created_at TEXT NOT NULL,
+    expires_at INTEGER NOT NULL,
+    revoked_at TEXT
+  );
+  CREATE INDEX sessions_dealer ON sessions(dealer_id);
+
+  CREATE TABLE vendors (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    push_topic TEXT NOT NULL
+  );
+
+  CREATE TABLE company_creatives (
+    id INTEGER PRIMARY KEY,
+    file TEXT NOT NULL REFERENCES files(name),
+    file_type INTEGER NOT NULL CHECK (file_type BETWEEN 1 AND 4),
+    template_detail TEXT NOT NULL,
+    date_start TEXT NOT NULL,
+    vendor_id INTEGER NOT NULL REFERENCES vendors(id),
+    product TEXT NOT NULL,
+    template_id INTEGER NOT NULL
+  );
+  CREATE INDEX company_creatives_order ON company_creatives(date_start DESC, id DESC);
+
+  CREATE TABLE festival_creatives (
+    id INTEGER PRIMARY KEY,
+    file TEXT NOT NULL REFERENCES files(name),
+    template_detail TEXT NOT NULL,
+    name TEXT NOT NULL,
+    date_start TEXT NOT NULL
+  );
+
+  CREATE TABLE visiting_cards (
+    id INTEGER PRIMARY KEY,
+    picture TEXT NOT NULL REFERENCES files(name),
+    layout TEXT NOT NULL
+  );
+
+  CREATE TABLE generated_cards (
+    dealer_id INTEGER NOT NULL REFERENCES dealers(id) ON DELETE CASCADE,
+    card_id INTEGER NOT NULL REFERENCES visiting_cards(id) ON DELETE CASCADE,
+    file TEXT NOT NULL REFERENCES files(name) ON DELETE CASCADE,
+    PRIMARY KEY (dealer_id, card_id)
+  );
+
+  CREATE TABLE share_counters (
+    id INTEGER PRIMARY KEY,
+    dealer_id INTEGER NOT NULL REFERENCES dealers(id) ON DELETE CASCADE,
+    content_id TEXT NOT NULL,
+    platform TEXT NOT NULL,
+    media_type TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+
+  CREATE TABLE settings (
+    key TEXT PRIMARY KEY,
+    value TEXT
+  );
+
+  CREATE TABLE static_pages (
+    id INTEGER PRIMARY KEY,
+    slug TEXT NOT NULL UNIQUE,
+    name TEXT NOT NULL,
+    body_html TEXT,
+    external_link TEXT,
+    is_open_externally INTEGER NOT NULL DEFAULT 0,
+    picture TEXT REFERENCES files(name)
+  );
+  `,
+];
+
+export function migrate(db: Db): void {
+  const current = db.pragma('user_version', { simple: true }) as number;
+  if (current > MIGRATIONS.length) {
+    throw new Error(`The database is at schema version ${current}, newer than this service (${MIGRATIONS.length}).`);
+  }
+  for (let version = current; version < MIGRATIONS.length; version++) {
+    db.transaction(() => {
+      db.exec(MIGRATIONS[version]);
+      db.pragma(`user_version = ${version + 1}`);
+    })();
+  }
+}
+
+export function openDatabase(dataDir: string): Db {
+  fs.mkdirSync(dataDir, { recursive: true });
+  const db = new Database(path.join(dataDir, 'kivo-dealer.sqlite'));
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  migrate(db);
+  return db;
+}

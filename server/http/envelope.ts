@@ -1,0 +1,41 @@
+import type { FastifyReply } from 'fastify';
+
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+
+export interface Page<T extends Json> {
+  result: T[];
+  currentPage: number;
+  perPage: number;
+  total: number;
+}
+
+/** A success answer; `extra` adds top-level keys such as "token". */
+export function sendOk(reply: FastifyReply, message: string, data: Json, extra: Record<string, Json> = {}): FastifyReply {
+  return reply.code(200).send({ success: true, status: 200, message, ...extra, data });
+}
+
+/**
+ * A paged list. The app reads the counters at the top level and the records from "data"."result";
+ * the counters are repeated inside "data" for clients that read them there.
+ */
+export function sendPage<T extends Json>(reply: FastifyReply, message: string, page: Page<T>): FastifyReply {
+  const counters = {
+    current_page: page.currentPage,
+    total_page: Math.max(1, Math.ceil(page.total / page.perPage)),
+    per_page: page.perPage,
+    total: page.total,
+  };
+  return reply.code(200).send({ success: true, status: 200, message, ...counters, data: { result: page.result, ...counters } });
+}
+
+/**
+ * A refusal. "status" always equals the HTTP status: the app takes a body status of 200 as success
+ * and one of 401 as the end of the session, so the two must never disagree.
+ */
+export function failureBody(httpStatus: number, message: string): { success: false; status: number; message: string; data: null } {
+  return { success: false, status: httpStatus, message, data: null };
+}
+
+export function sendFailure(reply: FastifyReply, httpStatus: number, message: string): FastifyReply {
+  return reply.code(httpStatus).send(failureBody(httpStatus, message));
+}

@@ -1,0 +1,126 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { sendFailure } from '../http/envelope';
+import { xmlText } from '../media/pictures';
+import type { ServiceContext } from '../ServiceContext';
+
+const WEB_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+  '.txt': 'text/plain; charset=utf-8',
+  '.mp4': 'video/mp4',
+  '.wav': 'audio/wav',
+  '.mp3': 'audio/mpeg',
+};
+
+/** Paths the single-page app never owns, so they answer 404 instead of the app's shell. */
+const SERVICE_PREFIXES = ['/api/', '/files/', '/pages/', '/__test__/'];
+
+/**
+ * Maps a URL path to a file inside `root`, or none. Decoding happens once; NUL, backslashes,
+ * dot segments and anything resolving outside the folder give none.
+ */
+export function resolveInside(root: string, urlPath: string): string | undefined {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return undefined;
+  }
+  if (decoded.includes('\0') || decoded.includes('\\')) return undefined;
+  const segments = decoded.split('/').filter((segment) => segment !== '');
+  if (segments.some((segment) => segment === '.' || segment === '..')) return undefined;
+  const resolved = path.resolve(root, ...segments);
+  const base = path.resolve(root);
+  if (resolved !== base && !resolved.startsWith(base + path.sep)) return undefined;
+  return resolved;
+}
+
+function staticPageHtml(title: string, body: string): string {
+  return `<!DOCTYPE html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${xmlText(title)}</title>
+<style>
+  body { font-family: system-ui, sans-serif; margin: 0 auto; padding: 24px 20px; max-width: 720px; color: #1d2433; line-height: 1.55; }
+  h1 { color: #00aeef; font-size: 1.6em; }
+  h2 { font-size: 1.15em; margin-top: 1.6em; }
+</style>
+</head>
+<body>
+${body}
+</body>
+</html>`;
+}
+
+export function webRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const webDir = ctx.options.webDir;
+  const frameAncestors = ["'self'", ...(ctx.options.corsOrigin ? [ctx.options.corsOrigin] : [])].join(' ');
+
+  app.get<{ Params: { slug: string } }>('/pages/:slug', async (request, reply) => {
+    const page = ctx.content.staticPage(request.params.slug);
+    if (!page || page.body_html === null) return sendFailure(reply, 404, 'Not found.');
+    return reply
+      .type('text/html; charset=utf-8')
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Content-Security-Policy', `default-src 'none'; style-src 'unsafe-inline'; frame-ancestors ${frameAncestors}`)
+      .header('Cache-Control', 'no-cache')
+      .send(staticPageHtml(page.name, page.body_html));
+  });
+
+  const sendWebFile = (reply: FastifyReply, file: string) =>
+    reply
+      .type(WEB_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream')
+      .header('X-Content-Type-Options', 'nosniff')
+      // The shell must be fetched afresh to pick up a new build; hashed bundles may be cached.
+      .header('Cache-Control', path.basename(file) === 'index.html' ? 'no-cache' : 'public, max-age=3600')
+      .send(fs.createReadStream(file));
+
+  const isFile = (file: string | undefined): file is string => {
+    try {
+      return !!file && fs.statSync(file).isFile();
+    } catch {
+      return false;
+    }
+  };
+
+  /** Serves the web build: a file when one matches, otherwise the app's shell so client routes reload. */
+  const serveWeb = async (request: FastifyRequest, reply: FastifyReply) => {
+    const urlPath = request.url.split('?')[0];
+    const candidate = resolveInside(webDir, urlPath);
+    if (candidate && isFile(candidate)) return sendWebFile(reply, candidate);
+    const shell = path.join(webDir, 'index.html');
+    const looksLikeAsset = /\.[A-Za-z0-9]{1,8}$/.test(urlPath);
+    if (!looksLikeAsset && isFile(shell)) return sendWebFile(reply, shell);
+    if (urlPath === '/' && !isFile(shell)) {
+      return sendFailure(reply, 404, 'The web app has not been built. Run "npm start" to build and serve it.');
+    }
+    return sendFailure(reply, 404, 'Not found.');
+  };
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const urlPath = request.url.split('?')[0];
+    const isServicePath = SERVICE_PREFIXES.some((prefix) => urlPath.startsWith(prefix));
+    if ((request.method === 'GET' || request.method === 'HEAD') && !isServicePath) return serveWeb(request, reply);
+    return sendFailure(reply, 404, 'Not found.');
+  });
+}
