@@ -1,0 +1,75 @@
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Animated, PanResponder, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useScreenScale } from '@/core/ScreenScale';
+
+const DRAG_CLOSE_DISTANCE = 80;
+const DRAG_CLOSE_VELOCITY = 0.5;
+
+export interface KivoBottomSheetProps {
+  // Runs when the sheet is dragged down far or fast enough.
+  onDismiss: () => void;
+  children?: ReactNode;
+}
+
+// The frame of a modal sheet: bottom of the layer, inside the safe area, top corners rounded.
+export function KivoBottomSheet({ onDismiss, children }: KivoBottomSheetProps) {
+  const s = useScreenScale();
+  const insets = useSafeAreaInsets();
+  const window = useWindowDimensions();
+  const [drag] = useState(() => new Animated.Value(0));
+  const [entrance] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    Animated.timing(entrance, { toValue: 1, duration: 200, useNativeDriver: false }).start();
+  }, [entrance]);
+
+  const responder = useMemo(
+    () =>
+      // Only a downward, mostly vertical move takes the touch, so taps still reach the content.
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_event, g) => g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
+        onPanResponderMove: (_event, g) => drag.setValue(Math.max(0, g.dy)),
+        onPanResponderRelease: (_event, g) => {
+          if (g.dy > DRAG_CLOSE_DISTANCE || g.vy > DRAG_CLOSE_VELOCITY) onDismiss();
+          else Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();
+        },
+        onPanResponderTerminate: () => Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start(),
+      }),
+    [drag, onDismiss],
+  );
+
+  const slideIn = entrance.interpolate({ inputRange: [0, 1], outputRange: [window.height / 3, 0] });
+  return (
+    <View style={[styles.layer, { paddingTop: insets.top }]} pointerEvents="box-none">
+      <Animated.View
+        testID="kivo-bottom-sheet"
+        {...responder.panHandlers}
+        style={[
+          styles.sheet,
+          {
+            borderTopLeftRadius: s.r(6),
+            borderTopRightRadius: s.r(6),
+            paddingBottom: insets.bottom,
+            transform: [{ translateY: Animated.add(drag, slideIn) }],
+          },
+        ]}
+      >
+        {children}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    flex: 1,
+    justifyContent: 'flex-end',
+  },
+  sheet: {
+    backgroundColor: '#FFFFFF',
+    overflow: 'hidden',
+    maxHeight: '100%',
+  },
+});

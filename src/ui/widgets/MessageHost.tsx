@@ -1,0 +1,112 @@
+import { useEffect, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View, type PointerEvent } from 'react-native';
+import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { fontFamilyFor } from '@/app/theme/fonts';
+import { overlayStack, type OverlayEntry } from '@/core/OverlayStack';
+import { useScreenScale } from '@/core/ScreenScale';
+import { useObservable } from '@/core/useObservable';
+import { KIVO_TOAST_TYPE, type KivoToastProps } from '@/utils/Utils';
+
+const TOAST_BACKGROUND = '#231F20';
+const BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
+
+function KivoToast({ text1, isVisible, props }: ToastConfigParams<KivoToastProps>) {
+  const s = useScreenScale();
+  const handle = props.handle;
+  // Only a mouse pauses the clock; a finger on the toast is a swipe.
+  const onPointerEnter = (event: PointerEvent) => {
+    if (event.nativeEvent.pointerType === 'mouse') handle.pause();
+  };
+  const onPointerLeave = (event: PointerEvent) => {
+    if (event.nativeEvent.pointerType === 'mouse') handle.resume();
+  };
+  return (
+    <View
+      testID="kivo-toast"
+      role="alert"
+      aria-live="polite"
+      // The layer keeps the last toast drawn while it slides out; a hidden one is not announced.
+      aria-hidden={!isVisible}
+      onPointerEnter={onPointerEnter}
+      onPointerLeave={onPointerLeave}
+      style={[
+        styles.toast,
+        {
+          marginHorizontal: s.w(10),
+          borderRadius: s.r(10),
+          paddingHorizontal: s.w(16),
+          paddingVertical: s.h(14),
+        },
+      ]}
+    >
+      <Text allowFontScaling={false} style={[styles.toastText, { fontSize: s.sp(14) }]}>
+        {text1}
+      </Text>
+    </View>
+  );
+}
+
+const toastConfig: ToastConfig = {
+  [KIVO_TOAST_TYPE]: (params: ToastConfigParams<KivoToastProps>) => <KivoToast {...params} />,
+};
+
+function OverlayEntryView({ entry }: { entry: OverlayEntry }) {
+  const [fade] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    Animated.timing(fade, { toValue: 1, duration: 150, useNativeDriver: false }).start();
+  }, [fade]);
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade }]}>
+        <Pressable
+          testID="overlay-barrier"
+          accessibilityLabel="Dismiss"
+          style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER_COLOR }]}
+          onPress={() => {
+            if (entry.dismissible) overlayStack.close(entry.id);
+          }}
+        />
+      </Animated.View>
+      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+        {entry.render()}
+      </View>
+    </View>
+  );
+}
+
+function OverlayLayer() {
+  const entries = useObservable(overlayStack.entries);
+  if (entries.length === 0) return null;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {entries.map((entry) => (
+        <OverlayEntryView key={entry.id} entry={entry} />
+      ))}
+    </View>
+  );
+}
+
+// Mounted once by the app root, above the navigator: dialogs and sheets over the screens, toasts over all.
+export function MessageHost() {
+  const s = useScreenScale();
+  const insets = useSafeAreaInsets();
+  return (
+    <>
+      <OverlayLayer />
+      <Toast config={toastConfig} position="top" topOffset={insets.top + s.h(10)} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  toast: {
+    alignSelf: 'stretch',
+    backgroundColor: TOAST_BACKGROUND,
+  },
+  toastText: {
+    color: '#FFFFFF',
+    fontFamily: fontFamilyFor('Rubik', 500),
+  },
+});
