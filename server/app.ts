@@ -24,6 +24,8 @@ import { MAX_FILE_BYTES } from './uploads/readForm';
 
 export interface CreateServerOptions extends Partial<ServiceOptions> {
   log?: ServiceLog;
+  /** Milliseconds since 1970 for token expiry and login limits; tests move it forward. */
+  now?: () => number;
 }
 
 export interface DealerService {
@@ -53,7 +55,7 @@ function sleep(ms: number): Promise<void> {
 
 /** Builds the dealer service: database, seed content and every route, ready to listen. */
 export async function createServer(options: CreateServerOptions = {}): Promise<DealerService> {
-  const { log = stdoutLog, ...overrides } = options;
+  const { log = stdoutLog, now = Date.now, ...overrides } = options;
   const settings: ServiceOptions = { ...DEFAULT_OPTIONS, ...overrides };
 
   const db = openDatabase(settings.dataDir);
@@ -69,9 +71,9 @@ export async function createServer(options: CreateServerOptions = {}): Promise<D
     dealers,
     content: new ContentStore(db),
     settings: settingsStore,
-    sessions: new SessionStore(db, settings.tokenTtlSeconds),
+    sessions: new SessionStore(db, settings.tokenTtlSeconds, now),
     hasher,
-    limiter: new LoginLimiter(settings.loginLimits.windowSeconds * 1000),
+    limiter: new LoginLimiter(settings.loginLimits.windowSeconds * 1000, now),
     faults: new FaultInjector(),
     seeder: new Seeder(db, files, dealers, settingsStore, hasher, {
       mobile: settings.devDealerMobile,

@@ -70,7 +70,7 @@ export function visitingCardSvg(layout: CardLayout, card: CardDetails): string {
   ${band}
   ${logo}
   ${text(90, 130, 54, clip(card.company, 24), { bold: true })}
-  ${text(90, 185, 34, clip(card.name, 32), { fill: s.muted })}
+  ${card.name.trim() && card.name.trim() !== card.company.trim() ? text(90, 185, 34, clip(card.name, 32), { fill: s.muted }) : ''}
   ${text(90, 290, 30, `Tel: ${clip(card.mobile, 24)}`)}
   ${text(90, 338, 30, clip(card.email, 44))}
   ${lines.map((line, i) => text(90, 386 + i * 40, 28, line, { fill: s.muted })).join('\n  ')}

@@ -1,0 +1,332 @@
+import crypto from 'node:crypto';
+import { tokenDigest } from './auth/SessionStore';
+import { DEMO_MOBILE, DEMO_PASSWORD, fileBlob, jpegHeader, startTestService, tinyPng, type TestService } from './testing/startTestService';
+
+const API = '/api/v1/dealer/';
+
+const GUARDED_JSON_PATHS = [
+  'get_my_profile',
+  'delete_brand_logo',
+  'logout',
+  'get_company_creatives',
+  'get_festival_creatives',
+  'add_social_share_counter',
+  'get_settings',
+  'get_visiting_cards',
+  'generate_card',
+];
+
+/** Signs of an internal detail leaking into an answer. */
+function expectNothingInternal(text: string): void {
+  expect(text).not.toMatch(/\n\s+at |SQLITE|sqlite|SELECT |\/work\/|node_modules|Error:/);
+}
+
+let clock = Date.now();
+let service: TestService;
+beforeAll(async () => {
+  service = await startTestService({
+    tokenTtlSeconds: 3600,
+    now: () => clock,
+    loginLimits: { perMobile: 5, perAddress: 12, windowSeconds: 900 },
+  });
+});
+afterAll(async () => {
+  await service.close();
+});
+beforeEach(() => {
+  service.context.limiter.clearAll();
+});
+
+describe('the 401 rule', () => {
+  const cases: [string, () => Promise<Record<string, string>>][] = [
+    ['no authorization header', async () => ({})],
+    ['an empty bearer', async () => ({ authorization: 'Bearer ' })],
+    ['another scheme', async () => ({ authorization: `Basic ${Buffer.from(`${DEMO_MOBILE}:${DEMO_PASSWORD}`).toString('base64')}` })],
+    ['a forged token of the right shape', async () => ({ authorization: `Bearer ${crypto.randomBytes(32).toString('base64url')}` })],
+    [
+      'a real token with one character changed',
+      async () => {
+        const token = await service.login();
+        return { authorization: `Bearer ${token.slice(0, -1)}${token.endsWith('A') ? 'B' : 'A'}` };
+      },
+    ],
+    ['the stored digest sent as the token', async () => ({ authorization: `Bearer ${tokenDigest(await service.login())}` })],
+    [
+      'a token revoked by logout',
+      async () => {
+        const token = await service.login();
+        await service.post(`${API}logout`, {}, token);
+        return { authorization: `Bearer ${token}` };
+      },
+    ],
+    [
+      'an expired token',
+      async () => {
+        const token = await service.login();
+        clock += 3601 * 1000;
+        return { authorization: `Bearer ${token}` };
+      },
+    ],
+  ];
+
+  test.each(cases)('%s gets HTTP 401 with a JSON body on every guarded path', async (_case, headersFor) => {
+    const headers = await headersFor();
+    for (const path of GUARDED_JSON_PATHS) {
+      const answer = await service.post(`${API}${path}`, { page: 1, logo_name: 'brand_logo_1', card_id: '1' }, undefined, headers);
+      expect([path, answer.status]).toEqual([path, 401]);
+      expect(answer.json).toEqual({ success: false, status: 401, message: 'Unauthenticated.', data: null });
+    }
+    const form = new FormData();
+    form.append('website', 'https://x.example');
+    form.append('logo', fileBlob(tinyPng()), 'logo.png');
+    const multipart = await fetch(`${service.url}${API}update_profile`, { method: 'POST', headers, body: form });
+    expect(multipart.status).toBe(401);
+    expect(await multipart.json()).toMatchObject({ success: false, status: 401 });
+  });
+
+  test('a refused token changes nothing: the profile is as it was', async () => {
+    const token = await service.login();
+    const before = (await service.post(`${API}get_my_profile`, {}, token)).json.data;
+    const form = new FormData();
+    form.append('website', 'https://forged.example');
+    await service.postForm(`${API}update_profile`, form, crypto.randomBytes(32).toString('base64url'));
+    expect((await service.post(`${API}get_my_profile`, {}, token)).json.data.website).toBe(before.website);
+  });
+
+  test('login and register need no token', async () => {
+    const login = await service.post(`${API}login`, { mobile: DEMO_MOBILE, password: DEMO_PASSWORD });
+    expect(login.json.success).toBe(true);
+    const register = await service.postForm(`${API}register`, new FormData());
+    expect(register.status).toBe(422);
+  });
+});
+
+describe('stored secrets', () => {
+  test('passwords are argon2id hashes with 19 MiB and two passes', () => {
+    const hash = service.context.dealers.byMobile(DEMO_MOBILE)!.password_hash;
+    expect(hash).toMatch(/^\$argon2id\$v=19\$m=19456,t=2,p=1\$/);
+    expect(hash).not.toContain(DEMO_PASSWORD);
+  });
+
+  test('only a digest of each token is stored', async () => {
+    const token = await service.login();
+    const rows = service.context.db.prepare('SELECT token_hash FROM sessions').all() as { token_hash: string }[];
+    expect(rows.some((row) => row.token_hash === token)).toBe(false);
+    expect(rows.some((row) => row.token_hash === tokenDigest(token))).toBe(true);
+  });
+});
+
+describe('login limits', () => {
+  const wrong = (mobile = DEMO_MOBILE) => service.post(`${API}login`, { mobile, password: 'not-the-password' });
+  const right = () => service.post(`${API}login`, { mobile: DEMO_MOBILE, password: DEMO_PASSWORD });
+
+  test('five failures for one mobile lock it, even for the right password, with Retry-After', async () => {
+    for (let i = 0; i < 5; i++) expect((await wrong()).json.success).toBe(false);
+    const locked = await right();
+    expect(locked.status).toBe(429);
+    expect(locked.json).toMatchObject({ success: false, status: 429, message: expect.stringContaining('Too many login attempts') });
+    const retryAfter = Number(locked.headers.get('retry-after'));
+    expect(retryAfter).toBeGreaterThan(0);
+    expect(retryAfter).toBeLessThanOrEqual(900);
+
+    clock += (retryAfter + 1) * 1000;
+    expect((await right()).json.success).toBe(true);
+  });
+
+  test('unknown mobiles are limited the same way, so the lock tells nothing about who is registered', async () => {
+    for (let i = 0; i < 5; i++) await wrong('5551234567');
+    expect((await wrong('5551234567')).status).toBe(429);
+  });
+
+  test('a successful sign-in clears the count for that mobile', async () => {
+    for (let i = 0; i < 4; i++) await wrong();
+    expect((await right()).json.success).toBe(true);
+    for (let i = 0; i < 4; i++) await wrong();
+    expect((await right()).json.success).toBe(true);
+  });
+
+  test('failures spread over many mobiles lock the client address', async () => {
+    for (let i = 0; i < 12; i++) await wrong(`55500000${String(i).padStart(2, '0')}`);
+    const answer = await right();
+    expect(answer.status).toBe(429);
+    expect(answer.headers.get('retry-after')).toBeTruthy();
+  });
+});
+
+describe('uploads', () => {
+  const profileForm = (parts: [string, Blob, string][], fields: Record<string, string> = {}) => {
+    const form = new FormData();
+    for (const [name, value] of Object.entries(fields)) form.append(name, value);
+    for (const [name, blob, fileName] of parts) form.append(name, blob, fileName);
+    return form;
+  };
+  const fileCount = () => (service.context.db.prepare('SELECT count(*) AS n FROM files').get() as { n: number }).n;
+
+  test.each([
+    ['an HTML page named .png and typed image/png', fileBlob(Buffer.from('<html><script>alert(1)</script></html>'), 'image/png'), 422],
+    ['an SVG named .png', fileBlob(Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>'), 'image/png'), 422],
+    ['a PDF named .png', fileBlob(Buffer.from('%PDF-1.4\n%%EOF'), 'image/png'), 422],
+    ['a PNG signature with no header', fileBlob(tinyPng().subarray(0, 12), 'image/png'), 422],
+    ['an empty file', fileBlob(Buffer.alloc(0), 'image/png'), 422],
+    ['a file one byte over 5 MiB', fileBlob(Buffer.concat([tinyPng(), Buffer.alloc(5 * 1024 * 1024 + 1 - tinyPng().length)]), 'image/png'), 413],
+  ])('%s is refused and nothing is stored', async (_case, blob, status) => {
+    const token = await service.login();
+    const before = (await service.post(`${API}get_my_profile`, {}, token)).json.data;
+    const files = fileCount();
+    const answer = await service.postForm(`${API}update_profile`, profileForm([['logo', blob, 'logo.png']], { website: 'https://changed.example' }), token);
+    expect(answer.status).toBe(status);
+    expect(answer.json).toMatchObject({ success: false, status, message: expect.any(String) });
+    expectNothingInternal(answer.text);
+    const after = (await service.post(`${API}get_my_profile`, {}, token)).json.data;
+    expect(after.logo).toBe(before.logo);
+    expect(after.website).toBe(before.website);
+    expect(fileCount()).toBe(files);
+  });
+
+  test('a picture of exactly 5 MiB is taken', async () => {
+    const png = tinyPng();
+    const blob = fileBlob(Buffer.concat([png, Buffer.alloc(5 * 1024 * 1024 - png.length)]));
+    const answer = await service.postForm(`${API}update_profile`, profileForm([['brand_logo_2', blob, 'big.png']]), await service.login());
+    expect(answer.status).toBe(200);
+  });
+
+  test('a JPEG sent under a .png name is stored and served as a JPEG', async () => {
+    const blob = fileBlob(jpegHeader(40, 30), 'image/png');
+    const answer = await service.postForm(`${API}update_profile`, profileForm([['brand_logo_3', blob, 'photo.png']]), await service.login());
+    expect(answer.json.data.brand_logo_3).toMatch(/\.jpg$/);
+    expect((await fetch(answer.json.data.brand_logo_3)).headers.get('content-type')).toBe('image/jpeg');
+  });
+
+  test.each([
+    ['a file under a name the endpoint does not take', [['avatar', fileBlob(tinyPng()), 'a.png']], 422],
+    ['the same picture field twice', [['logo', fileBlob(tinyPng()), 'a.png'], ['logo', fileBlob(tinyPng()), 'b.png']], 422],
+    [
+      'six files',
+      ['logo', 'brand_logo_1', 'brand_logo_2', 'brand_logo_3', 'brand_logo_4', 'brand_logo_1'].map((name) => [name, fileBlob(tinyPng()), `${name}.png`]),
+      413,
+    ],
+  ] as [string, [string, Blob, string][], number][])('update_profile refuses %s', async (_case, parts, status) => {
+    const files = fileCount();
+    const answer = await service.postForm(`${API}update_profile`, profileForm(parts), await service.login());
+    expect(answer.status).toBe(status);
+    expect(answer.json.success).toBe(false);
+    expect(fileCount()).toBe(files);
+  });
+
+  test('register refuses a second file', async () => {
+    const form = profileForm(
+      [
+        ['logo', fileBlob(tinyPng()), 'a.png'],
+        ['brand_logo_1', fileBlob(tinyPng()), 'b.png'],
+      ],
+      { mobile: '7111111111', password: 'secret12', email: 'a@b.example' },
+    );
+    const answer = await service.postForm(`${API}register`, form);
+    expect(answer.status).toBe(413);
+    expect(service.context.dealers.byMobile('7111111111')).toBeUndefined();
+  });
+
+  test('a form field longer than 4 KiB is refused', async () => {
+    const answer = await service.postForm(`${API}update_profile`, profileForm([], { website: 'x'.repeat(5000) }), await service.login());
+    expect(answer.status).toBe(413);
+  });
+});
+
+describe('request bodies', () => {
+  test.each([
+    ['malformed JSON', '{"page": 1,', 'application/json', 400],
+    ['a JSON array', '[1, 2]', 'application/json', 400],
+    ['a JSON string', '"page"', 'application/json', 400],
+    ['a prototype key', '{"__proto__": {"admin": true}}', 'application/json', 400],
+    ['plain text', 'page=1', 'text/plain', 400],
+    ['a URL-encoded form', 'page=1', 'application/x-www-form-urlencoded', 415],
+    ['a body over 64 KiB', JSON.stringify({ page: 1, product: 'x'.repeat(70 * 1024) }), 'application/json', 413],
+  ])('%s gets %#: a generic refusal', async (_case, body, contentType, status) => {
+    const token = await service.login();
+    const answer = await service.post(`${API}get_company_creatives`, body, token, { 'Content-Type': contentType });
+    expect(answer.status).toBe(status);
+    expect(answer.json).toMatchObject({ success: false, status, message: expect.any(String) });
+    expectNothingInternal(answer.text);
+  });
+
+  test('an empty JSON body reads as no fields', async () => {
+    const token = await service.login();
+    const answer = await service.post(`${API}get_my_profile`, '', token);
+    expect(answer.json.success).toBe(true);
+  });
+
+  test.each([
+    ['an unknown API path', 'POST', `${API}delete_everything`],
+    ['a GET on a POST endpoint', 'GET', `${API}login`],
+  ])('%s answers a JSON 404', async (_case, method, path) => {
+    const response = await fetch(`${service.url}${path}`, { method });
+    expect(response.status).toBe(404);
+    expect(await response.json()).toMatchObject({ success: false, status: 404 });
+  });
+});
+
+describe('API headers', () => {
+  test('answers are not cached, not sniffed, not framed, and carry no CORS header', async () => {
+    const answer = await service.post(`${API}login`, { mobile: DEMO_MOBILE, password: DEMO_PASSWORD }, undefined, {
+      Origin: 'https://evil.example',
+    });
+    expect(answer.headers.get('cache-control')).toBe('no-store');
+    expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(answer.headers.get('content-security-policy')).toContain("frame-ancestors 'none'");
+    expect(answer.headers.get('access-control-allow-origin')).toBeNull();
+    const preflight = await fetch(`${service.url}${API}login`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'https://evil.example', 'Access-Control-Request-Method': 'POST' },
+    });
+    expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  test('refusals carry the same headers', async () => {
+    const answer = await service.post(`${API}get_my_profile`, {});
+    expect(answer.status).toBe(401);
+    expect(answer.headers.get('cache-control')).toBe('no-store');
+    expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+});
+
+describe('with a development origin configured', () => {
+  let cors: TestService;
+  beforeAll(async () => {
+    cors = await startTestService({ corsOrigin: 'http://localhost:8081' });
+  });
+  afterAll(async () => {
+    await cors.close();
+  });
+
+  test.each([['http://localhost:8081'], ['https://evil.example'], ['null']])(
+    'the allowed origin is the configured one, never the request’s (%s)',
+    async (origin) => {
+      const answer = await cors.post(`${API}login`, { mobile: DEMO_MOBILE, password: DEMO_PASSWORD }, undefined, { Origin: origin });
+      expect(answer.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+    },
+  );
+
+  test('a preflight names POST and the two request headers the app sends', async () => {
+    const preflight = await fetch(`${cors.url}${API}get_my_profile`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'POST' },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-methods')).toBe('POST');
+    expect(preflight.headers.get('access-control-allow-headers')).toBe('authorization, content-type');
+  });
+});
+
+describe('internal failures', () => {
+  test('a database error answers a generic 500 without SQL, paths or stack', async () => {
+    const broken = await startTestService();
+    const token = await broken.login();
+    broken.context.db.exec('DROP TABLE festival_creatives');
+    const answer = await broken.post(`${API}get_festival_creatives`, { page: 1 }, token);
+    expect(answer.status).toBe(500);
+    expect(answer.json).toEqual({ success: false, status: 500, message: 'Something went wrong. Please try again.', data: null });
+    expectNothingInternal(answer.text);
+    expect(broken.loggedErrors.join('\n')).toContain('festival_creatives');
+    await broken.close();
+  });
+});

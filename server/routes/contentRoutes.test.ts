@@ -1,0 +1,288 @@
+import { imageKind } from '../uploads/imageKind';
+import { startTestService, type TestService } from '../testing/startTestService';
+
+const API = '/api/v1/dealer/';
+
+let service: TestService;
+let token: string;
+beforeAll(async () => {
+  service = await startTestService();
+  token = await service.login();
+});
+afterAll(async () => {
+  await service.close();
+});
+afterEach(() => {
+  expect(service.loggedErrors).toEqual([]);
+});
+
+interface Creative {
+  id: number;
+  file: string;
+  template_detail: string;
+  file_type: number;
+  date_start: string;
+  vendor_id: string;
+  template_id: number;
+  product: string;
+}
+
+const companyPage = (body: Record<string, unknown>) => service.post(`${API}get_company_creatives`, body, token);
+
+async function allCompanyCreatives(filter: Record<string, unknown> = {}): Promise<Creative[]> {
+  const records: Creative[] = [];
+  for (let page = 1; ; page++) {
+    const answer = await companyPage({ ...filter, page });
+    records.push(...answer.json.data.result);
+    if (page >= answer.json.total_page) return records;
+  }
+}
+
+describe('get_company_creatives', () => {
+  test('page 1 carries the paging counters at the top level and every record key', async () => {
+    const answer = await companyPage({ page: 1 });
+    expect(answer.status).toBe(200);
+    expect(answer.json).toMatchObject({ success: true, status: 200, current_page: 1, per_page: 10, total: 60, total_page: 6 });
+    const records = answer.json.data.result as Creative[];
+    expect(records).toHaveLength(10);
+    for (const record of records) {
+      expect(Object.keys(record).sort()).toEqual(
+        ['date_start', 'file', 'file_type', 'id', 'product', 'template_detail', 'template_id', 'vendor_id'].sort(),
+      );
+      expect(typeof record.vendor_id).toBe('string');
+      expect(Number.isInteger(record.template_id)).toBe(true);
+      expect([1, 2, 3, 4]).toContain(record.file_type);
+      expect(record.date_start).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+      expect(record.file.startsWith(`${service.url}/files/`)).toBe(true);
+    }
+  });
+
+  test('the six pages hold all 60 creatives once, newest first, over all four kinds and five vendors', async () => {
+    const records = await allCompanyCreatives();
+    expect(records).toHaveLength(60);
+    expect(new Set(records.map((r) => r.id)).size).toBe(60);
+    const dates = records.map((r) => r.date_start);
+    expect([...dates].sort().reverse()).toEqual(dates);
+    expect(new Set(records.map((r) => r.file_type))).toEqual(new Set([1, 2, 3, 4]));
+    expect(new Set(records.map((r) => r.vendor_id)).size).toBe(5);
+  });
+
+  test('a page past the last is empty but keeps the counters', async () => {
+    const answer = await companyPage({ page: 7 });
+    expect(answer.json).toMatchObject({ success: true, current_page: 7, total_page: 6, total: 60 });
+    expect(answer.json.data.result).toEqual([]);
+  });
+
+  test('a missing page means page 1', async () => {
+    const answer = await companyPage({});
+    expect(answer.json.current_page).toBe(1);
+    expect(answer.json.data.result).toHaveLength(10);
+  });
+
+  test('vendor_id keeps only that vendor', async () => {
+    const records = await allCompanyCreatives({ vendor_id: 3 });
+    expect(records).toHaveLength(12);
+    expect(records.every((r) => r.vendor_id === '3')).toBe(true);
+  });
+
+  test('product matches any part of the name in any letter case', async () => {
+    const records = await allCompanyCreatives({ product: 'SHIELD' });
+    expect(records.length).toBeGreaterThan(0);
+    expect(records.every((r) => r.product === 'Weather Shield')).toBe(true);
+  });
+
+  test.each([[''], ['   ']])('a product of %p means no filter', async (product) => {
+    expect((await companyPage({ page: 1, product })).json.total).toBe(60);
+  });
+
+  test('date_start keeps creatives starting on or after that day', async () => {
+    const records = await allCompanyCreatives({ date_start: '2025-06-01' });
+    expect(records.length).toBeGreaterThan(0);
+    expect(records.every((r) => r.date_start >= '2025-06-01')).toBe(true);
+    const everything = await allCompanyCreatives();
+    expect(records).toHaveLength(everything.filter((r) => r.date_start >= '2025-06-01').length);
+  });
+
+  test('the filters combine', async () => {
+    const records = await allCompanyCreatives({ vendor_id: 1, product: 'emulsion', date_start: '2025-01-01' });
+    expect(records.length).toBeGreaterThan(0);
+    expect(records.every((r) => r.vendor_id === '1' && r.product === 'Silk Emulsion')).toBe(true);
+  });
+
+  test.each([
+    ["' OR '1'='1", 0],
+    ['%', 4],
+    ['_', 0],
+    ['"; DROP TABLE company_creatives; --', 0],
+    ['\\', 0],
+    ['100%', 4],
+  ])('the product text %p is matched literally', async (product, expected) => {
+    const answer = await companyPage({ page: 1, product });
+    expect(answer.status).toBe(200);
+    expect(answer.json.total).toBe(expected);
+    expect((await companyPage({ page: 1 })).json.total).toBe(60);
+  });
+
+  test.each([
+    ['page 0', { page: 0 }],
+    ['a negative page', { page: -1 }],
+    ['a fractional page', { page: 1.5 }],
+    ['a page as a word', { page: 'two' }],
+    ['a vendor as a word', { page: 1, vendor_id: 'abc' }],
+    ['a product as a number', { page: 1, product: 5 }],
+    ['a date in another pattern', { page: 1, date_start: '05/03/2025' }],
+    ['a day that does not exist', { page: 1, date_start: '2025-02-30' }],
+  ])('%s is refused with 422', async (_case, body) => {
+    const answer = await companyPage(body);
+    expect(answer.status).toBe(422);
+    expect(answer.json).toMatchObject({ success: false, status: 422, message: expect.any(String) });
+  });
+
+  test('every creative file is served with the type its kind promises', async () => {
+    const records = await allCompanyCreatives();
+    const expectedType: Record<number, string> = { 1: 'image/png', 2: 'application/pdf', 3: 'video/mp4', 4: 'audio/wav' };
+    for (const kind of [1, 2, 3, 4]) {
+      const record = records.find((r) => r.file_type === kind)!;
+      const file = await fetch(record.file);
+      expect(file.status).toBe(200);
+      expect(file.headers.get('content-type')).toBe(expectedType[kind]);
+      const bytes = Buffer.from(await file.arrayBuffer());
+      const signature: Record<number, string> = { 1: '\x89PNG', 2: '%PDF', 3: 'ftyp', 4: 'RIFF' };
+      expect(bytes.toString('latin1', kind === 3 ? 4 : 0, kind === 3 ? 8 : 4)).toBe(signature[kind]);
+    }
+  });
+});
+
+describe('get_festival_creatives', () => {
+  test('20 festival creatives over two pages, each with every record key', async () => {
+    const first = await service.post(`${API}get_festival_creatives`, { page: 1 }, token);
+    const second = await service.post(`${API}get_festival_creatives`, { page: 2 }, token);
+    expect(first.json).toMatchObject({ success: true, current_page: 1, total_page: 2, per_page: 10, total: 20 });
+    const records = [...first.json.data.result, ...second.json.data.result];
+    expect(new Set(records.map((r: { id: number }) => r.id)).size).toBe(20);
+    for (const record of records) {
+      expect(Object.keys(record).sort()).toEqual(['date_start', 'file', 'id', 'name', 'template_detail']);
+    }
+  });
+
+  test('the pictures come in several aspect ratios, 1080 × 1350 among them', async () => {
+    const records = (await service.post(`${API}get_festival_creatives`, { page: 1 }, token)).json.data.result;
+    const sizes = new Set<string>();
+    for (const record of records) {
+      const info = imageKind(Buffer.from(await (await fetch(record.file)).arrayBuffer()));
+      sizes.add(`${info?.width}x${info?.height}`);
+    }
+    expect(sizes.has('1080x1350')).toBe(true);
+    expect(sizes.size).toBeGreaterThanOrEqual(3);
+  });
+});
+
+describe('add_social_share_counter', () => {
+  test.each([
+    ['a company creative shared to WhatsApp', { id: '5', platform: '3', media_type: '1' }],
+    ['a festival creative downloaded', { id: '2', platform: '100', media_type: '2' }],
+    ['values sent as numbers', { id: 7, platform: 99, media_type: 1 }],
+  ])('stores one row for %s and answers data null', async (_case, body) => {
+    const before = service.context.content.shares().length;
+    const answer = await service.post(`${API}add_social_share_counter`, body, token);
+    expect(answer.json).toEqual({ success: true, status: 200, message: expect.any(String), data: null });
+    const rows = service.context.content.shares();
+    expect(rows).toHaveLength(before + 1);
+    expect(rows[rows.length - 1]).toMatchObject({
+      content_id: String(body.id),
+      platform: String(body.platform),
+      media_type: String(body.media_type),
+      dealer_id: 1,
+    });
+  });
+
+  test.each([
+    ['an unknown platform', { id: '5', platform: '4', media_type: '1' }],
+    ['an unknown media type', { id: '5', platform: '3', media_type: '3' }],
+    ['a creative that does not exist', { id: '999', platform: '3', media_type: '1' }],
+    ['a festival id beyond the festival list', { id: '30', platform: '3', media_type: '2' }],
+    ['an id that is no number', { id: '5 OR 1=1', platform: '3', media_type: '1' }],
+    ['no fields', {}],
+  ])('refuses %s and stores nothing', async (_case, body) => {
+    const before = service.context.content.shares().length;
+    const answer = await service.post(`${API}add_social_share_counter`, body, token);
+    expect(answer.status).toBe(422);
+    expect(answer.json.success).toBe(false);
+    expect(service.context.content.shares()).toHaveLength(before);
+  });
+});
+
+describe('get_settings', () => {
+  test('answers the seven settings as the app reads them and the two static pages', async () => {
+    const answer = await service.post(`${API}get_settings`, { push_token: 'test' }, token);
+    expect(answer.json.success).toBe(true);
+    const { settings, pages } = answer.json.data;
+    expect(Object.keys(settings).sort()).toEqual(
+      [
+        'android_user_app_url',
+        'ios_user_app_url',
+        'is_show_registration',
+        'user_android_app_force_update',
+        'user_android_app_version',
+        'user_ios_app_force_update',
+        'user_ios_app_version',
+      ].sort(),
+    );
+    for (const value of Object.values(settings)) expect(typeof value).toBe('string');
+    expect(settings.is_show_registration).toBe('1');
+    expect(pages).toHaveLength(2);
+    expect(pages.map((p: { is_open_externally: number }) => p.is_open_externally).sort()).toEqual([0, 1]);
+    for (const page of pages) {
+      expect(Object.keys(page).sort()).toEqual(['is_open_externally', 'link', 'name', 'picture']);
+      const html = await fetch(page.link);
+      expect(html.status).toBe(200);
+      expect(html.headers.get('content-type')).toBe('text/html; charset=utf-8');
+      expect(await html.text()).toContain(page.name.replace('&', '&amp;'));
+    }
+  });
+
+  test('stores the push token it is sent', async () => {
+    await service.post(`${API}get_settings`, { push_token: 'fcm-token-xyz' }, token);
+    expect(service.context.dealers.byId(1)?.push_token).toBe('fcm-token-xyz');
+  });
+});
+
+describe('visiting cards', () => {
+  test('get_visiting_cards lists three cards with pictures', async () => {
+    const answer = await service.post(`${API}get_visiting_cards`, { push_token: 'test' }, token);
+    const cards = answer.json.data.cards as { id: number; picture: string }[];
+    expect(cards).toHaveLength(3);
+    for (const card of cards) {
+      expect(Number.isInteger(card.id)).toBe(true);
+      expect((await fetch(card.picture)).headers.get('content-type')).toBe('image/png');
+    }
+  });
+
+  test('generate_card renders a PNG for the dealer, and a second run replaces the first', async () => {
+    const first = await service.post(`${API}generate_card`, { card_id: '2' }, token);
+    expect(first.json).toMatchObject({ success: true, status: 200 });
+    const picture = await fetch(first.json.data.card);
+    expect(picture.headers.get('content-type')).toBe('image/png');
+    expect(imageKind(Buffer.from(await picture.arrayBuffer()))).toMatchObject({ width: 1050, height: 600 });
+
+    const second = await service.post(`${API}generate_card`, { card_id: 2 }, token);
+    expect(second.json.data.card).not.toBe(first.json.data.card);
+    expect((await fetch(first.json.data.card)).status).toBe(404);
+    expect((await fetch(second.json.data.card)).status).toBe(200);
+  });
+
+  test('a dealer whose details hold markup still gets a card', async () => {
+    const dealer = service.context.dealers.byId(1)!;
+    service.context.db.prepare('UPDATE dealers SET name = ? WHERE id = ?').run('<svg onload="x()"> & "Sons" </text>', dealer.id);
+    const answer = await service.post(`${API}generate_card`, { card_id: '1' }, token);
+    expect(answer.json.success).toBe(true);
+    expect((await fetch(answer.json.data.card)).status).toBe(200);
+    service.context.db.prepare('UPDATE dealers SET name = ? WHERE id = ?').run(dealer.name, dealer.id);
+  });
+
+  test.each([[{ card_id: '99' }], [{ card_id: 'abc' }], [{}]])('generate_card refuses %p', async (body) => {
+    const answer = await service.post(`${API}generate_card`, body, token);
+    expect(answer.status).toBe(422);
+    expect(answer.json.success).toBe(false);
+  });
+});
