@@ -1,0 +1,27 @@
+import { DotLottieReact, setWasmUrl } from '@lottiefiles/dotlottie-react';
+import { Asset } from 'expo-asset';
+import { createElement } from 'react';
+import { View } from 'react-native';
+
+import type { LottieAnimationProps, LottiePlayer } from './types';
+
+// The player's decoder is served with the app; left alone, the library would fetch it from a CDN.
+setWasmUrl(Asset.fromModule(require('@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm')).uri);
+
+const objectFit = { cover: 'cover', contain: 'contain', center: 'none' } as const;
+
+function Animation({ animation, style, resizeMode = 'cover', autoPlay = true, loop = true, testID }: LottieAnimationProps) {
+  return createElement(
+    View,
+    { style, testID },
+    createElement(DotLottieReact, {
+      data: animation as Record<string, unknown>,
+      autoplay: autoPlay,
+      loop,
+      layout: { fit: objectFit[resizeMode], align: [0.5, 0.5] },
+      style: { width: '100%', height: '100%' },
+    }),
+  );
+}
+
+export const lottiePlayer = { Animation } satisfies LottiePlayer;

@@ -1,0 +1,62 @@
+import { useRef } from 'react';
+import { Animated, Easing, Pressable, type DimensionValue, type StyleProp, type TextStyle } from 'react-native';
+
+import { AppTheme } from '@/app/theme/AppTheme';
+import { useScreenScale } from '@/core/ScreenScale';
+import { KivoText } from '@/ui/widgets/KivoText';
+
+export interface KivoButtonProps {
+  text: string;
+  // Without it the button still gives its press feedback and does nothing.
+  onTap?: () => void;
+  // Without it the button takes the width its parent offers.
+  width?: DimensionValue;
+  backgroundColor?: string;
+  borderColor?: string;
+  isOutlined?: boolean;
+  textStyle?: StyleProp<TextStyle>;
+  testID?: string;
+}
+
+const DARK = '#231F20';
+const PRESSED_SCALE = 0.8;
+const PRESS_MS = 200;
+
+export function KivoButton({ text, onTap, width, backgroundColor, borderColor, isOutlined = false, textStyle, testID }: KivoButtonProps) {
+  const scale = useScreenScale();
+  const style = AppTheme.of().primaryButtonStyle;
+  const size = useRef(new Animated.Value(1)).current;
+
+  const animateTo = (toValue: number) =>
+    Animated.timing(size, { toValue, duration: PRESS_MS, easing: Easing.out(Easing.quad), useNativeDriver: true }).start();
+
+  const outlined = isOutlined || borderColor !== undefined;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPressIn={() => animateTo(PRESSED_SCALE)}
+      onPressOut={() => animateTo(1)}
+      onPress={onTap}
+      style={width === undefined ? { alignSelf: 'stretch' } : { width }}>
+      <Animated.View
+        style={{
+          height: scale.w(48),
+          paddingHorizontal: scale.w(12),
+          borderRadius: scale.r(10),
+          alignItems: 'center',
+          justifyContent: 'center',
+          backgroundColor: backgroundColor ?? (isOutlined ? '#FFFFFF' : DARK),
+          ...(outlined ? { borderWidth: scale.w(1), borderColor: borderColor ?? (isOutlined ? DARK : '#FFFFFF') } : null),
+          transform: [{ scale: size }],
+        }}>
+        <KivoText
+          text={text}
+          textAlign="center"
+          numberOfLines={1}
+          style={[isOutlined ? style.invertedTextStyle : style.textStyle, textStyle]}
+        />
+      </Animated.View>
+    </Pressable>
+  );
+}

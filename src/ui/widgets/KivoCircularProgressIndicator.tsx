@@ -1,0 +1,56 @@
+import { useEffect, useRef } from 'react';
+import { Animated, Easing, View } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
+
+import { useScreenScale } from '@/core/ScreenScale';
+
+export interface CircularSpinnerProps {
+  size: number;
+  strokeWidth: number;
+  color: string;
+  testID?: string;
+}
+
+// An indeterminate spinner: a three-quarter arc turning once a second.
+export function CircularSpinner({ size, strokeWidth, color, testID }: CircularSpinnerProps) {
+  const turn = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(turn, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: true }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [turn]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  const radius = (size - strokeWidth) / 2;
+  const circumference = 2 * Math.PI * radius;
+  return (
+    <Animated.View
+      testID={testID}
+      accessibilityRole="progressbar"
+      accessibilityLabel="Loading"
+      style={{ width: size, height: size, transform: [{ rotate }] }}>
+      <Svg width={size} height={size}>
+        <Circle
+          cx={size / 2}
+          cy={size / 2}
+          r={radius}
+          stroke={color}
+          strokeWidth={strokeWidth}
+          fill="none"
+          strokeDasharray={`${circumference * 0.75} ${circumference}`}
+        />
+      </Svg>
+    </Animated.View>
+  );
+}
+
+// The app's spinner: stroke 4, the primary colour, 16 units of space around it.
+export function KivoCircularProgressIndicator() {
+  const scale = useScreenScale();
+  return (
+    <View style={{ padding: scale.w(16), alignItems: 'center', justifyContent: 'center' }}>
+      <CircularSpinner size={36} strokeWidth={4} color="#231F20" testID="kivo-progress" />
+    </View>
+  );
+}

@@ -1,0 +1,117 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { processColor, StyleSheet } from 'react-native';
+
+import { KivoImage, kivoImageKind } from '@/ui/widgets/KivoImage';
+
+jest.mock('@/platform/lottie', () => require('@/platform/lottie/fake'));
+
+describe('kivoImageKind', () => {
+  test.each([
+    ['', 'placeholder'],
+    ['logo.png', 'placeholder'],
+    ['https:example', 'placeholder'],
+    ['assets/images/ic_app_logo.png', 'asset'],
+    ['assets/images/ic_app_logo.PNG', 'file'],
+    ['assets/x.json', 'lottieAsset'],
+    ['assets/x.gif', 'file'],
+    ['assets/x.jpg', 'file'],
+    ['/data/user/0/app/cache/logo.svg', 'svg'],
+    ['assets/images/ic_filter.svg', 'svg'],
+    ['file:///data/picked.jpg', 'file'],
+    ['HTTPS://cdn.example/logo.png', 'file'],
+    ['https://cdn.example/logo.png', 'network'],
+    ['https://cdn.example/LOGO.SVG', 'networkSvg'],
+    ['http://cdn.example/a.svg?x=1', 'network'],
+  ])('%p is drawn as %s', (path, kind) => {
+    expect(kivoImageKind(path)).toBe(kind);
+  });
+});
+
+function flatStyle(testID: string) {
+  return StyleSheet.flatten(screen.getByTestId(testID).props.style);
+}
+
+describe('KivoImage drawing', () => {
+  test('an empty path draws the app icon, tinted, in the box', () => {
+    render(<KivoImage path="" size={40} color="#FF0000" />);
+    expect(screen.getByTestId('kivo-image-app-icon').props.tintColor).toBe(processColor('#FF0000'));
+    expect(flatStyle('kivo-image-placeholder')).toMatchObject({ width: '100%', height: '100%', overflow: 'hidden' });
+  });
+
+  test('a bundled png draws that asset, untinted', () => {
+    render(<KivoImage path="assets/images/ic_pdf.png" width={30} height={20} color="#FF0000" />);
+    const image = screen.getByTestId('kivo-image-asset');
+    expect(image.props.tintColor).toBeFalsy();
+  });
+
+  test('a file path is loaded from the device as a file address', () => {
+    render(<KivoImage path="/data/user/0/app/cache/poster.jpg" size={50} />);
+    expect(screen.getByTestId('kivo-image-file').props.source).toEqual([
+      expect.objectContaining({ uri: 'file:///data/user/0/app/cache/poster.jpg' }),
+    ]);
+  });
+
+  test('a bundled drawing is tinted through its stroke', () => {
+    render(<KivoImage path="assets/images/ic_filter.svg" size={32} color="#FFFFFF" />);
+    expect(screen.getByTestId('kivo-image-svg').props).toMatchObject({ stroke: '#FFFFFF', width: '100%', height: '100%' });
+  });
+
+  test('a drawing path that is not bundled falls back to the app icon', () => {
+    render(<KivoImage path="/storage/emulated/0/Download/logo.svg" size={32} />);
+    expect(screen.getByTestId('kivo-image-placeholder')).toBeTruthy();
+    expect(screen.queryByTestId('kivo-image-file')).toBeNull();
+  });
+
+  test('size wins over height for both sides of the box', () => {
+    render(<KivoImage testID="box" path="assets/images/ic_pdf.png" size={40} height={90} width={70} />);
+    expect(flatStyle('box')).toMatchObject({ width: 40, height: 40 });
+  });
+
+  test('a network drawing takes the box width and the given height, fitted', () => {
+    render(<KivoImage testID="box" path="https://cdn.example/LOGO.SVG" size={40} height={25} />);
+    const image = screen.getByTestId('kivo-image-network-svg');
+    expect(image.props.contentFit).toBe('contain');
+    expect(flatStyle('kivo-image-network-svg-area')).toMatchObject({ width: '100%', height: 25 });
+    expect(flatStyle('box')).toMatchObject({ width: 40, height: 40 });
+  });
+
+  test('a tappable picture is an image button with a label', () => {
+    const onTap = jest.fn();
+    render(<KivoImage path="assets/images/ic_share.svg" size={24} onTap={onTap} accessibilityLabel="Share" />);
+    fireEvent.press(screen.getByRole('imagebutton', { name: 'Share' }));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('network pictures', () => {
+  const url = 'https://cdn.example/creative.jpg';
+
+  test('load through the disk cache at the displayed size, with a spinner meanwhile', () => {
+    render(<KivoImage path={url} width={120} height={80} />);
+    const image = screen.getByTestId('kivo-image-network');
+    expect(image.props.cachePolicy).toBe('disk');
+    expect(image.props.allowDownscaling).toBe(true);
+    expect(screen.getByTestId('kivo-image-loading')).toBeTruthy();
+    act(() => image.props.onLoad({ nativeEvent: { cacheType: 'none', source: { url, width: 1200, height: 800, mediaType: null } } }));
+    expect(screen.queryByTestId('kivo-image-loading')).toBeNull();
+  });
+
+  test('useCacheSize false decodes the picture whole', () => {
+    render(<KivoImage path={url} width={120} height={80} useCacheSize={false} />);
+    expect(screen.getByTestId('kivo-image-network').props.allowDownscaling).toBe(false);
+  });
+
+  test('a failed load shows the app icon in its place', () => {
+    render(<KivoImage path={url} width={120} height={80} fit="contain" />);
+    act(() => screen.getByTestId('kivo-image-network').props.onError({ nativeEvent: { error: 'HTTP 404' } }));
+    expect(screen.queryByTestId('kivo-image-network')).toBeNull();
+    expect(screen.getByTestId('kivo-image-app-icon').props.contentFit).toBe('contain');
+  });
+
+  test('a picture without a size takes its own once loaded', () => {
+    render(<KivoImage path={url} />);
+    const image = screen.getByTestId('kivo-image-network');
+    act(() => image.props.onLoad({ nativeEvent: { cacheType: 'disk', source: { url, width: 300, height: 150, mediaType: null } } }));
+    expect(StyleSheet.flatten(screen.getByTestId('kivo-image-network').props.style)).toMatchObject({ width: 300, height: 150 });
+  });
+});

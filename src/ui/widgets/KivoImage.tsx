@@ -1,0 +1,248 @@
+import { Image, type ImageContentFit, type ImageSource } from 'expo-image';
+import { useState } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type DimensionValue,
+  type ImageSourcePropType,
+  type ImageStyle,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import type { NumberProp } from 'react-native-svg';
+
+import { logger } from '@/common/logger';
+import { useScreenScale } from '@/core/ScreenScale';
+import { imageType, isSvgUrl } from '@/extension-methods/string';
+import { lottiePlayer } from '@/platform/lottie';
+import { APP_ICON_PATH, findAsset } from '@/ui/widgets/assetRegistry';
+import { clipStyle, type Clip } from '@/ui/widgets/flexLayout';
+import { CircularSpinner } from '@/ui/widgets/KivoCircularProgressIndicator';
+
+export type KivoImageKind = 'placeholder' | 'asset' | 'file' | 'svg' | 'lottieAsset' | 'network' | 'networkSvg';
+
+// The path alone decides how a picture is loaded.
+export function kivoImageKind(path: string): KivoImageKind {
+  if (path === '' || !path.includes('/')) return 'placeholder';
+  const kind = imageType(path);
+  if (kind === 'network') return isSvgUrl(path) ? 'networkSvg' : 'network';
+  return kind;
+}
+
+export interface KivoImageProps {
+  // Asset path ("assets/images/..."), device file path or URL.
+  path: string;
+  height?: DimensionValue;
+  width?: DimensionValue;
+  // Both height and width, over them.
+  size?: DimensionValue;
+  fit?: ImageContentFit;
+  // Tints SVG drawings and the placeholder.
+  color?: string;
+  onTap?: () => void;
+  // Network pictures are decoded at the displayed size.
+  useCacheSize?: boolean;
+  clipBehavior?: Clip;
+  decoration?: StyleProp<ViewStyle>;
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+type Size = { width?: DimensionValue; height?: DimensionValue };
+
+function fileUri(path: string): string {
+  return path.startsWith('/') ? `file://${path}` : path;
+}
+
+const svgAspect: Record<ImageContentFit, string> = {
+  cover: 'xMidYMid slice',
+  contain: 'xMidYMid meet',
+  'scale-down': 'xMidYMid meet',
+  none: 'xMidYMid meet',
+  fill: 'none',
+};
+
+const lottieResize = { cover: 'cover', contain: 'contain', 'scale-down': 'contain', fill: 'contain', none: 'center' } as const;
+
+interface PictureProps extends Size {
+  source: ImageSource | ImageSourcePropType;
+  fit: ImageContentFit;
+  tintColor?: string;
+  downscale?: boolean;
+  cached?: boolean;
+  onLoad?: () => void;
+  onError?: () => void;
+  testID: string;
+}
+
+// expo-image does not size itself: a side left open takes the picture's own size or proportion.
+function Picture({ source, width, height, fit, tintColor, downscale = false, cached = false, onLoad, onError, testID }: PictureProps) {
+  const [natural, setNatural] = useState<{ width: number; height: number }>();
+  const open = width === undefined || height === undefined;
+  const style: ImageStyle = { width, height };
+  if (open && natural && natural.height > 0) {
+    if (width === undefined && height === undefined) Object.assign(style, natural);
+    else style.aspectRatio = natural.width / natural.height;
+  }
+  return (
+    <Image
+      testID={testID}
+      source={source as ImageSource}
+      contentFit={fit}
+      tintColor={tintColor ?? null}
+      cachePolicy={cached ? 'disk' : undefined}
+      // Downscaling needs the view's size; a picture still measuring itself has none yet.
+      allowDownscaling={downscale && !open}
+      style={style}
+      onLoad={(event) => {
+        if (open) setNatural({ width: event.source.width, height: event.source.height });
+        onLoad?.();
+      }}
+      onError={onError}
+    />
+  );
+}
+
+function Placeholder({ size, fit, color }: { size: Size; fit: ImageContentFit; color?: string }) {
+  const entry = findAsset(APP_ICON_PATH);
+  return (
+    <View testID="kivo-image-placeholder" style={[size, styles.clip]}>
+      {entry?.kind === 'raster' ? (
+        <Picture testID="kivo-image-app-icon" source={entry.source} fit={fit} tintColor={color} {...fill(size)} />
+      ) : null}
+    </View>
+  );
+}
+
+// Inside a box of the given size, the picture fills the sides the box fixes.
+function fill(size: Size): Size {
+  return { width: size.width === undefined ? undefined : '100%', height: size.height === undefined ? undefined : '100%' };
+}
+
+function NetworkPicture({ uri, size, fit, downscale, testID }: { uri: string; size: Size; fit: ImageContentFit; downscale: boolean; testID: string }) {
+  const scale = useScreenScale();
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  if (state === 'failed') return <Placeholder size={size} fit={fit} />;
+  return (
+    <View testID={`${testID}-area`} style={size}>
+      <Picture
+        testID={testID}
+        source={{ uri }}
+        fit={fit}
+        cached
+        downscale={downscale}
+        {...fill(size)}
+        onLoad={() => setState('loaded')}
+        onError={() => setState('failed')}
+      />
+      {state === 'loading' ? (
+        <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.centre]}>
+          <CircularSpinner testID="kivo-image-loading" size={scale.w(20)} strokeWidth={scale.w(3)} color="#231F20" />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function missingAsset(path: string, size: Size, fit: ImageContentFit, color?: string) {
+  logger.warn(`No bundled asset for ${path}`);
+  return <Placeholder size={size} fit={fit} color={color} />;
+}
+
+function drawKind(kind: KivoImageKind, props: KivoImageProps, size: Size, fit: ImageContentFit) {
+  const { path, color, useCacheSize = true } = props;
+  switch (kind) {
+    case 'placeholder':
+      return <Placeholder size={size} fit={fit} color={color} />;
+    case 'asset': {
+      const entry = findAsset(path);
+      if (entry?.kind !== 'raster') return missingAsset(path, size, fit, color);
+      return <Picture testID="kivo-image-asset" source={entry.source} fit={fit} {...size} />;
+    }
+    case 'file':
+      return <Picture testID="kivo-image-file" source={{ uri: fileUri(path) }} fit={fit} {...size} />;
+    case 'svg': {
+      const entry = findAsset(path);
+      if (entry?.kind !== 'svg') return missingAsset(path, size, fit, color);
+      const tint = color === undefined ? {} : entry.tint === 'stroke' ? { stroke: color } : { color };
+      const { Drawing } = entry;
+      return (
+        <Drawing
+          testID="kivo-image-svg"
+          {...(size.width === undefined ? {} : { width: size.width as NumberProp })}
+          {...(size.height === undefined ? {} : { height: size.height as NumberProp })}
+          preserveAspectRatio={svgAspect[fit]}
+          {...tint}
+        />
+      );
+    }
+    case 'lottieAsset': {
+      const entry = findAsset(path);
+      if (entry?.kind !== 'lottie') return missingAsset(path, size, fit, color);
+      return (
+        <lottiePlayer.Animation
+          testID="kivo-image-lottie"
+          animation={entry.animation}
+          resizeMode={lottieResize[fit]}
+          style={size}
+        />
+      );
+    }
+    case 'networkSvg':
+      // Drawn at the box width and the given height (a size does not set it), in its own proportions.
+      return (
+        <NetworkPicture
+          key={path}
+          testID="kivo-image-network-svg"
+          uri={path}
+          size={{ width: size.width, height: props.size === undefined ? size.height : props.height }}
+          fit="contain"
+          downscale={false}
+        />
+      );
+    case 'network':
+      return <NetworkPicture key={path} testID="kivo-image-network" uri={path} size={size} fit={fit} downscale={useCacheSize} />;
+  }
+}
+
+function fileName(path: string): string {
+  return path.split('/').pop()?.replace(/\.[^.]*$/, '') ?? path;
+}
+
+export function KivoImage(props: KivoImageProps) {
+  const { path, height, width, size, fit = 'cover', onTap, clipBehavior = 'none', decoration, accessibilityLabel, testID } = props;
+  const box: Size = { width: size ?? width, height: size ?? height };
+  const boxed = box.width !== undefined || box.height !== undefined || decoration !== undefined;
+  // The box carries the size; what it holds fills the sides it fixes.
+  const inner = boxed ? fill(box) : box;
+  const picture = drawKind(kivoImageKind(path), props, inner, fit);
+  const boxStyle = boxed ? [box, decoration, clipStyle(clipBehavior)] : undefined;
+  if (!onTap) {
+    return (
+      <View
+        testID={testID}
+        style={boxStyle}
+        accessibilityLabel={accessibilityLabel}
+        accessibilityRole={accessibilityLabel ? 'image' : undefined}>
+        {picture}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      testID={testID}
+      style={boxStyle}
+      onPress={onTap}
+      accessibilityRole="imagebutton"
+      accessibilityLabel={accessibilityLabel ?? fileName(path)}
+      android_ripple={{ foreground: true }}>
+      {picture}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  clip: { overflow: 'hidden' },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,30 @@
+import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+
+import { useScreenScale } from '@/core/ScreenScale';
+import { tr } from '@/core/translate';
+
+export interface KivoTextProps extends Omit<TextProps, 'children' | 'style'> {
+  text?: string | null;
+  style?: StyleProp<TextStyle>;
+  textAlign?: TextStyle['textAlign'];
+  // Takes effect with `numberOfLines`.
+  overflow?: 'clip' | 'ellipsis';
+}
+
+// Every text is looked up in the text table first; text size ignores the phone's setting.
+export function KivoText({ text, style, textAlign, overflow, ...rest }: KivoTextProps) {
+  const scale = useScreenScale();
+  const given = StyleSheet.flatten(style) ?? {};
+  // The app's font files carry their weight in the family name; a weight on top of one
+  // would make iOS look for another face of the family.
+  const weight = given.fontFamily === undefined ? { fontWeight: '400' as const } : null;
+  return (
+    <Text
+      allowFontScaling={false}
+      ellipsizeMode={overflow === 'clip' ? 'clip' : overflow === 'ellipsis' ? 'tail' : undefined}
+      {...rest}
+      style={[{ color: '#000000', fontSize: scale.sp(14) }, weight, given, textAlign ? { textAlign } : null]}>
+      {tr(text ?? '')}
+    </Text>
+  );
+}
