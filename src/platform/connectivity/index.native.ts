@@ -1,0 +1,25 @@
+import NetInfo, { NetInfoStateType } from '@react-native-community/netinfo';
+
+import { ConnectivityPlatformError, type ConnectionKind, type Connectivity } from './types';
+
+const KIND_BY_TYPE: Record<string, ConnectionKind> = {
+  [NetInfoStateType.cellular]: 'mobile',
+  [NetInfoStateType.wifi]: 'wifi',
+  [NetInfoStateType.ethernet]: 'ethernet',
+  [NetInfoStateType.bluetooth]: 'bluetooth',
+  [NetInfoStateType.vpn]: 'vpn',
+  [NetInfoStateType.wimax]: 'other',
+  [NetInfoStateType.other]: 'other',
+};
+
+export const connectivity = {
+  async currentKinds() {
+    let type: string;
+    try {
+      type = (await NetInfo.fetch()).type;
+    } catch (error) {
+      throw new ConnectivityPlatformError(error);
+    }
+    return [KIND_BY_TYPE[type] ?? 'none'];
+  },
+} satisfies Connectivity;

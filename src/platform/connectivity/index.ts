@@ -1,0 +1,11 @@
+import { ConnectivityPlatformError, type Connectivity } from './types';
+
+// NetInfo in a browser reports "other" and probes the page's origin, so the browser's own flag is used.
+export const connectivity = {
+  async currentKinds() {
+    if (typeof navigator === 'undefined' || typeof navigator.onLine !== 'boolean') {
+      throw new ConnectivityPlatformError('The browser does not report its connection state');
+    }
+    return navigator.onLine ? ['browserOnline'] : ['none'];
+  },
+} satisfies Connectivity;
