@@ -1,0 +1,9 @@
+// Opening addresses outside the app.
+export interface UrlOpener {
+  // Whether some application on the device takes the address.
+  canOpen(url: string): Promise<boolean>;
+  // Opens it in an external application (the store app, the browser).
+  openExternal(url: string): Promise<void>;
+  // The app's own page in the system settings.
+  openAppSettings(): Promise<void>;
+}
