@@ -4,13 +4,11 @@ import { Pressable } from 'react-native';
 import { KivoBottomSheet } from '@/ui/widgets/KivoBottomSheet';
 import { KivoText } from '@/ui/widgets/KivoText';
 
-// A finger moving straight down the sheet by `distance` over `durationMs`, fed to the sheet's
-// responder handlers in the order the responder system calls them.
-function dragDown(distance: number, durationMs: number) {
-  const handlers = screen.getByTestId('kivo-bottom-sheet').props;
-  const startY = 500;
-  const slop = 10;
-  const event = (y: number, previousY: number, time: number, previousTime: number) => ({
+type Handlers = Record<string, (event: unknown) => unknown>;
+
+// A touch history as the responder system hands it to the handlers: one finger from `startY`.
+function touchEvent(startY: number, y: number, previousY: number, time: number, previousTime: number) {
+  return {
     nativeEvent: { pageX: 200, pageY: y, touches: [{ pageX: 200, pageY: y }] },
     touchHistory: {
       numberActiveTouches: 1,
@@ -31,17 +29,32 @@ function dragDown(distance: number, durationMs: number) {
         },
       ],
     },
-  });
+  };
+}
+
+// A finger pressed on the sheet's body and moved straight down by `distance` over `durationMs`.
+function dragDown(distance: number, durationMs: number) {
+  const handlers = screen.getByTestId('kivo-bottom-sheet').props as Handlers;
+  const y = 500;
   act(() => {
-    const touchDown = event(startY, startY, 0, 0);
-    handlers.onStartShouldSetResponderCapture(touchDown);
-    expect(handlers.onStartShouldSetResponder(touchDown)).toBe(false);
-    expect(handlers.onMoveShouldSetResponderCapture(event(startY + slop, startY, 5, 0))).toBe(false);
-    expect(handlers.onMoveShouldSetResponder(event(startY + slop, startY, 5, 0))).toBe(true);
-    handlers.onResponderGrant(event(startY + slop, startY, 5, 0));
-    handlers.onResponderMove(event(startY + slop + distance, startY + slop, 5 + durationMs, 5));
-    handlers.onResponderRelease(event(startY + slop + distance, startY + slop + distance, 6 + durationMs, 5 + durationMs));
+    const down = touchEvent(y, y, y, 1, 0);
+    handlers.onStartShouldSetResponderCapture(down);
+    expect(handlers.onStartShouldSetResponder(down)).toBe(true);
+    handlers.onResponderGrant(down);
+    handlers.onResponderMove(touchEvent(y, y + distance, y, 1 + durationMs, 1));
+    handlers.onResponderRelease(touchEvent(y, y + distance, y + distance, 2 + durationMs, 1 + durationMs));
   });
+}
+
+// A finger that went down on a control inside and then moved down: the sheet is asked to take over.
+function moveFromControl(distance: number) {
+  const handlers = screen.getByTestId('kivo-bottom-sheet').props as Handlers;
+  const y = 500;
+  const down = touchEvent(y, y, y, 1, 0);
+  handlers.onStartShouldSetResponderCapture(down);
+  const move = touchEvent(y, y + distance, y, 40, 1);
+  handlers.onMoveShouldSetResponderCapture(move);
+  return handlers.onMoveShouldSetResponder(move);
 }
 
 describe('KivoBottomSheet', () => {
@@ -64,6 +77,18 @@ describe('KivoBottomSheet', () => {
     );
     dragDown(distance, durationMs);
     expect(onDismiss).toHaveBeenCalledTimes(dismissals);
+  });
+
+  test.each([
+    { move: 'down', distance: 30, takes: true },
+    { move: 'up', distance: -30, takes: false },
+  ])('a move $move from a control inside: the sheet takes the touch: $takes', ({ distance, takes }) => {
+    render(
+      <KivoBottomSheet onDismiss={jest.fn()}>
+        <KivoText text="Choose an option" />
+      </KivoBottomSheet>,
+    );
+    expect(moveFromControl(distance)).toBe(takes);
   });
 
   test('a tap on the content reaches the content and leaves the sheet open', () => {

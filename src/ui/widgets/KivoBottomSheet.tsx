@@ -27,8 +27,11 @@ export function KivoBottomSheet({ onDismiss, children }: KivoBottomSheetProps) {
 
   const responder = useMemo(
     () =>
-      // Only a downward, mostly vertical move takes the touch, so taps still reach the content.
       PanResponder.create({
+        // A touch on the sheet's body is the sheet's: left to bubble, the root's tap catcher would
+        // take it, and a responder's ancestor can never win it back by moving.
+        onStartShouldSetPanResponder: () => true,
+        // Controls inside take their own touches; a downward, mostly vertical move then hands it over.
         onMoveShouldSetPanResponder: (_event, g) => g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
         onPanResponderMove: (_event, g) => drag.setValue(Math.max(0, g.dy)),
         onPanResponderRelease: (_event, g) => {
