@@ -2,5 +2,5 @@ import type { StatusBarStyler } from './types';
 
 // A browser tab has no status bar.
 export const statusBar = {
-  setIconsDark() {},
+  setIconsDark(_dark) {},
 } satisfies StatusBarStyler;
