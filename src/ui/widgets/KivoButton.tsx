@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useState } from 'react';
 import { Animated, Easing, Pressable, type DimensionValue, type StyleProp, type TextStyle } from 'react-native';
 
 import { AppTheme } from '@/app/theme/AppTheme';
@@ -22,13 +22,23 @@ const DARK = '#231F20';
 const PRESSED_SCALE = 0.8;
 const PRESS_MS = 200;
 
-export function KivoButton({ text, onTap, width, backgroundColor, borderColor, isOutlined = false, textStyle, testID }: KivoButtonProps) {
+export function KivoButton({
+  text,
+  onTap,
+  width,
+  backgroundColor,
+  borderColor,
+  isOutlined = false,
+  textStyle,
+  testID = 'kivo-button',
+}: KivoButtonProps) {
   const scale = useScreenScale();
   const style = AppTheme.of().primaryButtonStyle;
-  const size = useRef(new Animated.Value(1)).current;
+  const [size] = useState(() => new Animated.Value(1));
 
+  // Driven from JS: a 200 ms scale is cheap, and it then runs the same way in a browser.
   const animateTo = (toValue: number) =>
-    Animated.timing(size, { toValue, duration: PRESS_MS, easing: Easing.out(Easing.quad), useNativeDriver: true }).start();
+    Animated.timing(size, { toValue, duration: PRESS_MS, easing: Easing.out(Easing.quad), useNativeDriver: false }).start();
 
   const outlined = isOutlined || borderColor !== undefined;
   return (
@@ -40,6 +50,7 @@ export function KivoButton({ text, onTap, width, backgroundColor, borderColor, i
       onPress={onTap}
       style={width === undefined ? { alignSelf: 'stretch' } : { width }}>
       <Animated.View
+        testID={`${testID}-box`}
         style={{
           height: scale.w(48),
           paddingHorizontal: scale.w(12),

@@ -104,7 +104,7 @@ export function KivoTextField({
   const onChangeText = (next: string) => {
     const previous = controller.value;
     const kept = textInputFormatter.reduce((value, format) => format(value, previous), next);
-    controller.value = kept;
+    controller.setText(kept);
     // The input already shows what was typed; a filtered text must be drawn over it.
     if (kept !== next) redraw();
     // A rejected change leaves the text as it was and is no change.

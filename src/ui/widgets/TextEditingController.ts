@@ -13,10 +13,14 @@ export class TextEditingController {
   }
 
   set value(next: string) {
+    this.setText(next);
+  }
+
+  setText(next: string): void {
     if (next !== this.text.value) this.text.value = next;
   }
 
   clear(): void {
-    this.value = '';
+    this.setText('');
   }
 }
