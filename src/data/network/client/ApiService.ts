@@ -1,4 +1,5 @@
 import { AppConst } from '@/app/AppConst';
+import { AppController } from '@/app/AppController';
 import { logger } from '@/common/logger';
 import { navigation } from '@/core/NavigationService';
 import { tr } from '@/core/translate';
@@ -187,6 +188,20 @@ export class ApiService {
       return this._sideOf(envelope, decoded);
     } catch {
       return this._somethingWrong();
+    }
+  }
+
+  protected _endpoint(path: string): string {
+    return `${this.baseUrl}${path}`;
+  }
+
+  // For the repositories: raises the global overlay when asked, and lowers it whatever the outcome.
+  protected async _withLoading<R>(showLoader: boolean, request: () => Promise<R>): Promise<R> {
+    if (showLoader) AppController.to.showLoading(true);
+    try {
+      return await request();
+    } finally {
+      if (showLoader) AppController.to.showLoading(false);
     }
   }
 

@@ -50,6 +50,8 @@ export class FestivalCreatives {
   }
 
   hashCode(): number {
-    return hashOf(this.id) ^ hashOf(this.file) ^ hashOf(this.templateDetail) ^ hashOf(this.dateStart) ^ hashOf(this.name);
+    return (
+      hashOf(this.id) ^ hashOf(this.file) ^ hashOf(this.templateDetail) ^ hashOf(this.dateStart) ^ hashOf(this.name)
+    );
   }
 }
