@@ -17,7 +17,7 @@ import { softKeyboard } from '@/platform/keyboard';
 import { orientationLock } from '@/platform/orientation';
 import { systemBack } from '@/platform/system-back';
 import { windowFrame } from '@/platform/window-frame';
-import { MessageHost } from '@/ui/widgets/MessageHost';
+import { OverlayLayer, ToastLayer } from '@/ui/widgets/MessageHost';
 import { NavigatorKey } from '@/utils/NavigatorKey';
 
 function registeredAppController(): AppController {
@@ -88,8 +88,9 @@ export function MyApp() {
               >
                 <AppNavigator />
               </NavigationContainer>
-              <MessageHost />
+              <OverlayLayer />
               <LoadingLayer />
+              <ToastLayer />
             </TapCatcher>
           </View>
         </View>

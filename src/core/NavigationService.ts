@@ -36,14 +36,14 @@ export const navigation = {
   },
 
   clearAndPushNamed(name: AppRouteName): void {
-    overlayStack.entries.clear();
+    overlayStack.closeAll();
     const target = entryOf(AppRoutes.generateRoute({ name }));
     dispatch(CommonActions.reset({ index: 0, routes: [target] }));
   },
 
   // The session ended under the dealer: the login screen alone, past the route table.
   clearAndPushLogin(): void {
-    overlayStack.entries.clear();
+    overlayStack.closeAll();
     dispatch(CommonActions.reset({ index: 0, routes: [{ name: LOGIN_SCREEN }] }));
   },
 

@@ -54,6 +54,13 @@ export class OverlayStack {
     return top ? this.close(top.id, result) : false;
   }
 
+  // A cleared stack takes its dialogs along; whoever waits on one learns it closed.
+  closeAll(): void {
+    const closing = this.entries.value;
+    this.entries.clear();
+    for (const entry of closing) entry.onClosed(undefined);
+  }
+
   // The system back action: a non-dismissible overlay swallows it.
   handleBack(): boolean {
     const top = this.top;

@@ -76,7 +76,8 @@ function OverlayEntryView({ entry }: { entry: OverlayEntry }) {
   );
 }
 
-function OverlayLayer() {
+// Dialogs and sheets over the screens.
+export function OverlayLayer() {
   const entries = useObservable(overlayStack.entries);
   if (entries.length === 0) return null;
   return (
@@ -88,14 +89,19 @@ function OverlayLayer() {
   );
 }
 
-// Mounted once by the app root, above the navigator: dialogs and sheets over the screens, toasts over all.
-export function MessageHost() {
+// Toasts over everything, the loading overlay included.
+export function ToastLayer() {
   const s = useScreenScale();
   const insets = useSafeAreaInsets();
+  return <Toast config={toastConfig} position="top" topOffset={insets.top + s.h(10)} />;
+}
+
+// Both layers, for screens drawn without the app root.
+export function MessageHost() {
   return (
     <>
       <OverlayLayer />
-      <Toast config={toastConfig} position="top" topOffset={insets.top + s.h(10)} />
+      <ToastLayer />
     </>
   );
 }
