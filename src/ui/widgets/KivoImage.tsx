@@ -1,3 +1,4 @@
+import { Asset } from 'expo-asset';
 import { Image, type ImageContentFit, type ImageSource } from 'expo-image';
 import { useState } from 'react';
 import {
@@ -67,6 +68,8 @@ const lottieResize = { cover: 'cover', contain: 'contain', 'scale-down': 'contai
 
 interface PictureProps extends Size {
   source: ImageSource | ImageSourcePropType;
+  // Known up front for bundled pictures; others report theirs when loaded.
+  ownSize?: { width: number; height: number };
   fit: ImageContentFit;
   tintColor?: string;
   downscale?: boolean;
@@ -77,8 +80,9 @@ interface PictureProps extends Size {
 }
 
 // expo-image does not size itself: a side left open takes the picture's own size or proportion.
-function Picture({ source, width, height, fit, tintColor, downscale = false, cached = false, onLoad, onError, testID }: PictureProps) {
-  const [natural, setNatural] = useState<{ width: number; height: number }>();
+function Picture({ source, ownSize, width, height, fit, tintColor, downscale = false, cached = false, onLoad, onError, testID }: PictureProps) {
+  const [loaded, setLoaded] = useState<{ width: number; height: number }>();
+  const natural = ownSize ?? loaded;
   const open = width === undefined || height === undefined;
   const style: ImageStyle = { width, height };
   if (open && natural && natural.height > 0) {
@@ -96,7 +100,7 @@ function Picture({ source, width, height, fit, tintColor, downscale = false, cac
       allowDownscaling={downscale && !open}
       style={style}
       onLoad={(event) => {
-        if (open) setNatural({ width: event.source.width, height: event.source.height });
+        if (open && !ownSize) setLoaded({ width: event.source.width, height: event.source.height });
         onLoad?.();
       }}
       onError={onError}
@@ -104,12 +108,26 @@ function Picture({ source, width, height, fit, tintColor, downscale = false, cac
   );
 }
 
+// A bundled picture's size in logical pixels: a density variant (@2x, @3x) has more pixels, not more size.
+function bundledSize(source: ImageSourcePropType): { width: number; height: number } | undefined {
+  if (typeof source !== 'number') return undefined;
+  const { width, height } = Asset.fromModule(source);
+  return width && height ? { width, height } : undefined;
+}
+
 function Placeholder({ size, fit, color }: { size: Size; fit: ImageContentFit; color?: string }) {
   const entry = findAsset(APP_ICON_PATH);
   return (
     <View testID="kivo-image-placeholder" style={[size, styles.clip]}>
       {entry?.kind === 'raster' ? (
-        <Picture testID="kivo-image-app-icon" source={entry.source} fit={fit} tintColor={color} {...fill(size)} />
+        <Picture
+          testID="kivo-image-app-icon"
+          source={entry.source}
+          ownSize={bundledSize(entry.source)}
+          fit={fit}
+          tintColor={color}
+          {...fill(size)}
+        />
       ) : null}
     </View>
   );
@@ -158,7 +176,7 @@ function drawKind(kind: KivoImageKind, props: KivoImageProps, size: Size, fit: I
     case 'asset': {
       const entry = findAsset(path);
       if (entry?.kind !== 'raster') return missingAsset(path, size, fit, color);
-      return <Picture testID="kivo-image-asset" source={entry.source} fit={fit} {...size} />;
+      return <Picture testID="kivo-image-asset" source={entry.source} ownSize={bundledSize(entry.source)} fit={fit} {...size} />;
     }
     case 'file':
       return <Picture testID="kivo-image-file" source={{ uri: fileUri(path) }} fit={fit} {...size} />;
