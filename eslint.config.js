@@ -42,6 +42,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // Module factories of jest.mock must load lazily.
+    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     files: ['src/ui/widgets/**'],
     rules: { 'no-restricted-imports': 'off' },
   },

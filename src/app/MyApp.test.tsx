@@ -7,6 +7,7 @@ import { ControllerRegistry } from '@/core/ControllerRegistry';
 import { navigation } from '@/core/NavigationService';
 import { StorageManager } from '@/data/local/StorageManager';
 import { appExit } from '@/platform/app-exit/fake';
+import { connectivity } from '@/platform/connectivity/fake';
 import { keyValueStore } from '@/platform/key-value-store/fake';
 import { secureTokenStore } from '@/platform/secure-token/fake';
 import { systemBack } from '@/platform/system-back/fake';
@@ -22,6 +23,8 @@ jest.mock('@/platform/app-exit', () => require('@/platform/app-exit/fake'));
 jest.mock('@/platform/orientation', () => require('@/platform/orientation/fake'));
 jest.mock('@/platform/status-bar', () => require('@/platform/status-bar/fake'));
 jest.mock('@/platform/system-back', () => require('@/platform/system-back/fake'));
+// Offline: screens that ask the service on showing get their error without a request.
+jest.mock('@/platform/connectivity', () => require('@/platform/connectivity/fake'));
 
 function stackNames(): string[] {
   return NavigatorKey.navigatorKey.getRootState()?.routes.map((route) => route.name) ?? [];
@@ -52,6 +55,7 @@ beforeEach(async () => {
   keyValueStore.entries.clear();
   await secureTokenStore.clear();
   appExit.exits = 0;
+  connectivity.state.kinds = [];
 });
 
 afterEach(() => {
@@ -71,7 +75,7 @@ describe('splash', () => {
     await act(async () => {
       jest.runOnlyPendingTimers();
     });
-    expect(screen.getByText('Login')).toBeTruthy();
+    expect(screen.getByText('Phone Number', { exact: false })).toBeTruthy();
     expect(stackNames()).toEqual(['/loginPage']);
     expect(ControllerRegistry.instance.isRegistered(SplashController)).toBe(false);
   });
@@ -80,7 +84,7 @@ describe('splash', () => {
     ['a token', 'abc', '/dashboardPage'],
     ['a token of blanks', '  ', '/dashboardPage'],
     ['an empty token', '', '/loginPage'],
-  ])('with %s stored goes to %s', async (_case, token, expected) => {
+  ])('with %s stored (%j) goes to %s', async (_case, token, expected) => {
     await startApp(token);
     expect(stackNames()).toEqual([expected]);
   });
@@ -113,7 +117,7 @@ describe('navigation kinds', () => {
     act(() => navigation.clearAndPushLogin());
     await act(async () => jest.runOnlyPendingTimers());
     expect(stackNames()).toEqual([LOGIN_SCREEN]);
-    expect(screen.getByText('Login')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Login' })).toBeTruthy();
   });
 
   test.each(['/LoginPage', '/loginPage/', '/loginPage?next=1', 'loginPage', '/dashboardPageX'])(

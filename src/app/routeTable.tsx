@@ -2,6 +2,8 @@ import type { ComponentType } from 'react';
 
 import type { AppRouteName } from '@/app/routeList';
 import type { Binding } from '@/core/Binding';
+import { LoginBinding } from '@/ui/login/binding/LoginBinding';
+import { LoginPage } from '@/ui/login/view/LoginPage';
 import { PlaceholderPage } from '@/ui/placeholder/PlaceholderPage';
 import { SplashBinding } from '@/ui/splash/binding/SplashBinding';
 import { SplashPage } from '@/ui/splash/view/SplashPage';
@@ -20,7 +22,7 @@ function placeholder(title: string): ComponentType {
 // Each named route: its screen and the binding that registers the screen's controllers.
 export const routeTable: Record<AppRouteName, RouteDefinition> = {
   '/': { page: SplashPage, binding: SplashBinding },
-  '/loginPage': { page: placeholder('Login') },
+  '/loginPage': { page: LoginPage, binding: LoginBinding },
   '/signUpPage': { page: placeholder('Sign Up') },
   '/dashboardPage': { page: placeholder('Dashboard') },
   '/profile': { page: placeholder('Profile') },

@@ -1,0 +1,64 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AppController } from '@/app/AppController';
+import { ControllerRegistry } from '@/core/ControllerRegistry';
+import { navigation } from '@/core/NavigationService';
+import { SettingsPagesData } from '@/data/network/models/SettingResponse';
+
+import { LoginController } from './LoginController';
+import { LoginPage } from './LoginPage';
+
+jest.mock('@/platform/key-value-store', () => require('@/platform/key-value-store/fake'));
+jest.mock('@/platform/secure-token', () => require('@/platform/secure-token/fake'));
+
+let controller: LoginController;
+
+beforeEach(() => {
+  ControllerRegistry.instance.reset();
+  ControllerRegistry.instance.put(new AppController());
+  controller = new LoginController();
+  ControllerRegistry.instance.put(controller);
+});
+
+describe('LoginPage', () => {
+  test('letters typed into the phone number are dropped', () => {
+    render(<LoginPage />);
+    const [mobile] = screen.getAllByPlaceholderText('Phone Number');
+    fireEvent.changeText(mobile, '98a7b6');
+    expect(controller.mobileController.value).toBe('9876');
+  });
+
+  test('an empty submit shows both errors and typing clears the edited one', async () => {
+    render(<LoginPage />);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    });
+    expect(screen.getByText('Please enter a valid mobile number')).toBeTruthy();
+    expect(screen.getByText('Please enter your password')).toBeTruthy();
+    fireEvent.changeText(screen.getByPlaceholderText('Password'), 'a');
+    expect(screen.queryByText('Please enter your password')).toBeNull();
+    expect(screen.getByText('Please enter a valid mobile number')).toBeTruthy();
+  });
+
+  test.each([
+    ['no settings yet', undefined, false],
+    ['registration off', { settings: { is_show_registration: '0' } }, false],
+    ['registration on', { settings: { is_show_registration: 1 } }, true],
+  ])('registration line with %s', (_case, json, shown) => {
+    render(<LoginPage />);
+    act(() => {
+      controller.settingsData.value = json ? SettingsPagesData.fromJson(json) : undefined;
+    });
+    expect(screen.queryByText('Register') !== null).toBe(shown);
+  });
+
+  test('"Register" opens the sign-up route', () => {
+    const push = jest.spyOn(navigation, 'pushNamed').mockImplementation(() => {});
+    render(<LoginPage />);
+    act(() => {
+      controller.settingsData.value = SettingsPagesData.fromJson({ settings: { is_show_registration: 'true' } });
+    });
+    fireEvent.press(screen.getByText('Register'));
+    expect(push).toHaveBeenCalledWith('/signUpPage');
+  });
+});

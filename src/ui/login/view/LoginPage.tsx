@@ -1,0 +1,97 @@
+import { StyleSheet, View } from 'react-native';
+
+import { AppColor } from '@/app/theme/AppColors';
+import { AppTheme } from '@/app/theme/AppTheme';
+import { find } from '@/core/ControllerRegistry';
+import { useScreenScale } from '@/core/ScreenScale';
+import { useObservable } from '@/core/useObservable';
+import { softKeyboard } from '@/platform/keyboard';
+import { LoginController } from '@/ui/login/view/LoginController';
+import { KivoAppBar } from '@/ui/widgets/KivoAppBar';
+import { KivoButton } from '@/ui/widgets/KivoButton';
+import { KivoImage } from '@/ui/widgets/KivoImage';
+import { KivoSingleChildScrollView } from '@/ui/widgets/KivoSingleChildScrollView';
+import { KivoText } from '@/ui/widgets/KivoText';
+import { KivoTextField } from '@/ui/widgets/KivoTextField';
+import { ScreenHeader } from '@/ui/widgets/ScreenHeader';
+import { TextInputFormatters } from '@/ui/widgets/TextInputFormatter';
+
+const digitsOnly = [TextInputFormatters.digitsOnly];
+
+function RegistrationLine({ controller }: { controller: LoginController }) {
+  const settingsData = useObservable(controller.settingsData);
+  if (!settingsData?.settings?.isShowRegistration) return null;
+  const style = AppTheme.of().textFieldStyle.inputTextStyle;
+  return (
+    <View style={styles.line}>
+      <KivoText text="Don't have an account? " style={style} />
+      <KivoText
+        text="Register"
+        style={[style, { color: AppColor.pink }]}
+        accessibilityRole="link"
+        onPress={() => controller.goToSignUp()}
+      />
+    </View>
+  );
+}
+
+export function LoginPage() {
+  const controller = find(LoginController);
+  const scale = useScreenScale();
+  const mobileError = useObservable(controller.mobileError);
+  const passwordError = useObservable(controller.passwordError);
+  return (
+    <View style={styles.page}>
+      <KivoAppBar />
+      <KivoSingleChildScrollView
+        child={
+          <View>
+            <ScreenHeader title="Login" showBack={false} />
+            <View style={{ marginHorizontal: scale.w(22) }}>
+              <View style={{ height: scale.h(86) }} />
+              <KivoImage path="assets/images/ic_app_login_logo.svg" height={scale.h(67)} fit="cover" accessibilityLabel="Kivo" />
+              <View style={{ height: scale.h(84) }} />
+              <KivoTextField
+                controller={controller.mobileController}
+                hintText="Phone Number"
+                labelText="Phone Number"
+                errorText={mobileError}
+                focusNode={controller.mobileFocusNode}
+                nextFocusNode={controller.passwordFocusNode}
+                keyboardType="phone-pad"
+                textInputFormatter={digitsOnly}
+                onValueChanges={() => controller.onMobileChanged()}
+              />
+              <View style={{ height: scale.h(22) }} />
+              <KivoTextField
+                controller={controller.passwordController}
+                hintText="Password"
+                labelText="Password"
+                errorText={passwordError}
+                focusNode={controller.passwordFocusNode}
+                obscured
+                onValueChanges={() => controller.onPasswordChanged()}
+              />
+              <View style={{ height: scale.h(40) }} />
+              <KivoButton
+                text="Login"
+                onTap={() => {
+                  softKeyboard.hide();
+                  void controller.signIn();
+                }}
+              />
+              <View style={{ height: scale.h(28) }} />
+              <RegistrationLine controller={controller} />
+              <View style={{ height: scale.h(31) }} />
+            </View>
+          </View>
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  line: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' },
+});

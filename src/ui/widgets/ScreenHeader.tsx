@@ -1,0 +1,60 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppColor } from '@/app/theme/AppColors';
+import { fontFamilyFor } from '@/app/theme/fonts';
+import { navigation } from '@/core/NavigationService';
+import { useScreenScale } from '@/core/ScreenScale';
+import { KivoText } from '@/ui/widgets/KivoText';
+
+import IcBack from '../../../assets/images/ic_back.svg';
+
+export interface ScreenHeaderProps {
+  title: string;
+  // The login screen has nowhere to go back to.
+  showBack?: boolean;
+  // Design units, scaled by height.
+  height?: number;
+  // The title at the band's top instead of its middle (the sign-up band holds the logo's top half).
+  titleAtTop?: boolean;
+}
+
+// The blue band with rounded bottom corners that heads the account and preview screens.
+export function ScreenHeader({ title, showBack = true, height = 86, titleAtTop = false }: ScreenHeaderProps) {
+  const scale = useScreenScale();
+  const radius = scale.r(30);
+  const barHeight = scale.h(height);
+  const rowHeight = titleAtTop ? scale.h(56) : barHeight;
+  return (
+    <View
+      style={[styles.band, { height: barHeight, borderBottomLeftRadius: radius, borderBottomRightRadius: radius }]}
+      testID="screen-header"
+    >
+      <View style={[styles.row, { height: rowHeight }]}>
+        <KivoText
+          text={title}
+          accessibilityRole="header"
+          style={[styles.title, { fontSize: scale.sp(18) }]}
+          textAlign="center"
+        />
+        {showBack ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            hitSlop={12}
+            onPress={() => navigation.back()}
+            style={[styles.back, { left: scale.w(16), height: rowHeight }]}
+          >
+            <IcBack width={scale.w(24)} height={scale.w(24)} />
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { alignSelf: 'stretch', backgroundColor: AppColor.brandBlue },
+  row: { alignItems: 'center', justifyContent: 'center' },
+  title: { color: '#FFFFFF', fontFamily: fontFamilyFor('Rubik', 700) },
+  back: { position: 'absolute', top: 0, justifyContent: 'center' },
+});
