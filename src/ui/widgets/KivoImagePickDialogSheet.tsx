@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { AppTheme } from '@/app/theme/AppTheme';
 import { logger } from '@/common/logger';
@@ -19,15 +19,15 @@ const CARD = 100;
 
 function GradientFill({ size, radius, color }: { size: number; radius: number; color: string }) {
   return (
-    <Svg width={size} height={size} style={StyleSheet.absoluteFill}>
-      <Defs>
+    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+      <Svg width={size} height={size}>
         <LinearGradient id="kivo-pick-option" x1="0" y1="0.5" x2="1" y2="0.5">
           <Stop offset="0" stopColor={color} stopOpacity={0.15} />
           <Stop offset="1" stopColor={color} stopOpacity={0.3} />
         </LinearGradient>
-      </Defs>
-      <Rect width={size} height={size} rx={radius} ry={radius} fill="url(#kivo-pick-option)" />
-    </Svg>
+        <Rect width={size} height={size} rx={radius} ry={radius} fill="url(#kivo-pick-option)" />
+      </Svg>
+    </View>
   );
 }
 
