@@ -1,6 +1,5 @@
 import {
   FirebaseNotificationService,
-  HIGH_IMPORTANCE_CHANNEL,
   TOKEN_RETRY_DELAY_MS,
   generateFirebase,
 } from '@/common/FirebaseNotificationService';
@@ -192,8 +191,15 @@ describe('foreground messages', () => {
       ['Diwali offer', 'second'],
     ]);
     expect(shown[0].id).not.toBe(shown[1].id);
-    expect(shown.every((n) => n.android === HIGH_IMPORTANCE_CHANNEL && n.payload === '')).toBe(true);
-    expect(HIGH_IMPORTANCE_CHANNEL.channelId).toBe('high_importance_channel');
+    expect(shown.every((n) => n.payload === '')).toBe(true);
+    expect(shown[1].android).toEqual({
+      channelId: 'high_importance_channel',
+      channelName: 'High Importance Notifications',
+      channelDescription: 'Used for important notifications.',
+      importance: 'max',
+      priority: 'high',
+      ticker: 'ticker',
+    });
   });
 
   test('an opened notification is only logged', () => {
