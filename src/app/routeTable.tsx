@@ -5,6 +5,8 @@ import type { Binding } from '@/core/Binding';
 import { LoginBinding } from '@/ui/login/binding/LoginBinding';
 import { LoginPage } from '@/ui/login/view/LoginPage';
 import { PlaceholderPage } from '@/ui/placeholder/PlaceholderPage';
+import { SignUpBinding } from '@/ui/signup/binding/SignUpBinding';
+import { SignUpPage } from '@/ui/signup/view/SignUpPage';
 import { SplashBinding } from '@/ui/splash/binding/SplashBinding';
 import { SplashPage } from '@/ui/splash/view/SplashPage';
 
@@ -23,7 +25,7 @@ function placeholder(title: string): ComponentType {
 export const routeTable: Record<AppRouteName, RouteDefinition> = {
   '/': { page: SplashPage, binding: SplashBinding },
   '/loginPage': { page: LoginPage, binding: LoginBinding },
-  '/signUpPage': { page: placeholder('Sign Up') },
+  '/signUpPage': { page: SignUpPage, binding: SignUpBinding },
   '/dashboardPage': { page: placeholder('Dashboard') },
   '/profile': { page: placeholder('Profile') },
 };
