@@ -10,6 +10,17 @@ function present(path: string | undefined): path is string {
   return Boolean(path && existsSync(path));
 }
 
+// Push is configured only when the push project's files are given.
+const pushPlugins: NonNullable<ExpoConfig['plugins']> =
+  present(androidPushFile) || present(iosPushFile)
+    ? [
+        '@react-native-firebase/app',
+        '@react-native-firebase/messaging',
+        ['expo-notifications', { mode: isDevelopmentBuild ? 'development' : 'production' }],
+        ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+      ]
+    : [];
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Kivo App',
@@ -45,6 +56,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-secure-store',
     'expo-font',
     ['./plugins/withCleartextHttp', isDevelopmentBuild],
+    ...pushPlugins,
   ],
   extra: {
     apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL ?? '',

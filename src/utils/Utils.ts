@@ -6,6 +6,7 @@ import { overlayStack } from '@/core/OverlayStack';
 import { DoubleActionDialog } from '@/ui/widgets/DoubleActionDialog';
 import { KivoBottomSheet } from '@/ui/widgets/KivoBottomSheet';
 import { KivoDialog } from '@/ui/widgets/KivoDialog';
+import { compressImageIfNeeded } from '@/utils/imageCompression';
 
 export const TOAST_LIFETIME_MS = 3000;
 
@@ -148,4 +149,7 @@ export class Utils {
     });
     return closed;
   }
+
+  // Brings a picture under 1 MiB before it is uploaded.
+  static compressImageIfNeeded = compressImageIfNeeded;
 }

@@ -10,7 +10,6 @@ import {
   type PickedImage,
 } from '@/platform/image-picker/types';
 import { urlOpener } from '@/platform/url-opener';
-import { compressImageIfNeeded } from '@/utils/imageCompression';
 import { Utils } from '@/utils/Utils';
 
 // The state of a controller that picks the dealer logo (sign-up, profile).
@@ -29,7 +28,7 @@ export interface BrandLogoPicking {
 // A picture that cannot be compressed is uploaded as it is.
 async function uploadable(picked: PickedImage): Promise<PickedImage> {
   try {
-    return await compressImageIfNeeded(picked);
+    return await Utils.compressImageIfNeeded(picked);
   } catch (error) {
     logger.debug(`Picture kept uncompressed: ${String(error)}`);
     return picked;

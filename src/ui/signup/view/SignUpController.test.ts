@@ -64,7 +64,7 @@ function errors() {
   };
 }
 
-const noErrors = {
+const noErrors: Record<string, string | undefined> = {
   companyName: undefined,
   subCompanyName: undefined,
   address: undefined,
@@ -125,7 +125,7 @@ describe('isValidated', () => {
     expect(server.requests).toHaveLength(0);
   });
 
-  test.each<[string, Partial<Record<FieldName, string>>, Partial<typeof noErrors>]>([
+  test.each<[string, Partial<Record<FieldName, string>>, Record<string, string>]>([
     ['six blanks as password', { passwordController: '      ', confirmPasswordController: '      ' }, { password: 'Password must be at least 6 characters' }],
     ['six letters as password', { passwordController: 'abcdef', confirmPasswordController: 'abcdef' }, {}],
     ['a confirmation with a trailing blank', { confirmPasswordController: 'secret1 ' }, { confirmPassword: 'Passwords do not match' }],
@@ -156,6 +156,7 @@ describe('signUp', () => {
     fill({ companyNameController: '  ', passwordController: ' secret1 ', confirmPasswordController: ' secret1 ' });
     await controller.signUp();
 
+    expect(server.requests.map((request) => request.path)).toEqual([REGISTER]);
     const parts = formParts(server.requests[0]);
     const texts = Object.fromEntries(parts.filter((p) => !p.fileName).map((p) => [p.name, p.content.toString('utf8')]));
     expect(texts).toEqual({
