@@ -320,13 +320,16 @@ describe('with a development origin configured', () => {
 describe('internal failures', () => {
   test('a database error answers a generic 500 without SQL, paths or stack', async () => {
     const broken = await startTestService();
-    const token = await broken.login();
-    broken.context.db.exec('DROP TABLE festival_creatives');
-    const answer = await broken.post(`${API}get_festival_creatives`, { page: 1 }, token);
-    expect(answer.status).toBe(500);
-    expect(answer.json).toEqual({ success: false, status: 500, message: 'Something went wrong. Please try again.', data: null });
-    expectNothingInternal(answer.text);
-    expect(broken.loggedErrors.join('\n')).toContain('festival_creatives');
-    await broken.close();
+    try {
+      const token = await broken.login();
+      broken.context.db.exec('DROP TABLE festival_creatives');
+      const answer = await broken.post(`${API}get_festival_creatives`, { page: 1 }, token);
+      expect(answer.status).toBe(500);
+      expect(answer.json).toEqual({ success: false, status: 500, message: 'Something went wrong. Please try again.', data: null });
+      expectNothingInternal(answer.text);
+      expect(broken.loggedErrors.join('\n')).toContain('festival_creatives');
+    } finally {
+      await broken.close();
+    }
   });
 });

@@ -51,7 +51,8 @@ export function fileRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const { start, end } = range ?? { start: 0, end: stat.size - 1 };
     if (range) reply.code(206).header('Content-Range', `bytes ${start}-${end}/${stat.size}`);
     reply.header('Content-Length', String(stat.size === 0 ? 0 : end - start + 1));
-    if (request.method === 'HEAD' || stat.size === 0) return reply.send();
+    if (stat.size === 0) return reply.send();
+    // For HEAD the framework discards the stream and keeps the length set above.
     return reply.send(fs.createReadStream(ctx.files.pathOf(file.name), { start, end }));
   });
 

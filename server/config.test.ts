@@ -1,0 +1,68 @@
+import path from 'node:path';
+import { DEFAULT_OPTIONS, optionsFromEnv, parseDuration } from './config';
+
+describe('parseDuration', () => {
+  test.each([
+    ['3600', 3600],
+    ['45s', 45],
+    ['15m', 900],
+    ['12h', 43200],
+    ['30d', 2592000],
+  ])('%s is %i seconds', (text, seconds) => {
+    expect(parseDuration(text)).toBe(seconds);
+  });
+
+  test.each([['0'], ['-5'], ['1w'], ['ten'], ['1.5h'], ['']])('%p is refused', (text) => {
+    expect(() => parseDuration(text)).toThrow();
+  });
+});
+
+describe('optionsFromEnv', () => {
+  test('an empty environment gives the defaults, with memory-hard hashing and no CORS', () => {
+    const options = optionsFromEnv({});
+    expect(options).toEqual(DEFAULT_OPTIONS);
+    expect(options.passwordHashCost.memoryCost).toBeGreaterThanOrEqual(19 * 1024);
+    expect(options.passwordHashCost.timeCost).toBe(2);
+    expect(options.corsOrigin).toBeUndefined();
+    expect(options.testControls).toBe(false);
+  });
+
+  test('settings are read from the environment', () => {
+    const options = optionsFromEnv({
+      PORT: '9090',
+      HOST: '0.0.0.0',
+      DATA_DIR: 'tmp/data',
+      DEV_DEALER_MOBILE: '9000000000',
+      DEV_DEALER_PASSWORD: ' spaced pass ',
+      DEV_SERVICE_TEST_CONTROLS: '1',
+      TOKEN_TTL: '2h',
+      DEV_CORS_ORIGIN: 'http://localhost:8081/',
+      PUBLIC_BASE_URL: 'https://dealer.example/',
+    });
+    expect(options).toMatchObject({
+      port: 9090,
+      host: '0.0.0.0',
+      dataDir: path.resolve('tmp/data'),
+      devDealerMobile: '9000000000',
+      devDealerPassword: ' spaced pass ',
+      testControls: true,
+      tokenTtlSeconds: 7200,
+      corsOrigin: 'http://localhost:8081',
+      publicBaseUrl: 'https://dealer.example',
+    });
+  });
+
+  test.each([
+    ['PORT', 'eighty'],
+    ['TOKEN_TTL', 'forever'],
+    ['DEV_CORS_ORIGIN', 'not a url'],
+    ['DEV_CORS_ORIGIN', 'file:///etc'],
+    ['LOGIN_LIMIT_PER_MOBILE', '0'],
+  ])('a bad %s stops the start', (name, value) => {
+    expect(() => optionsFromEnv({ [name]: value })).toThrow();
+  });
+
+  test('test controls need exactly 1', () => {
+    expect(optionsFromEnv({ DEV_SERVICE_TEST_CONTROLS: 'true' }).testControls).toBe(false);
+  });
+});

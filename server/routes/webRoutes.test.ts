@@ -1,0 +1,110 @@
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { startTestService, type TestService } from '../testing/startTestService';
+import { resolveInside } from './webRoutes';
+
+function rawGet(port: number, target: string): Promise<{ status: number; raw: string }> {
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(port, '127.0.0.1', () => {
+      socket.write(`GET ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`);
+    });
+    let raw = '';
+    socket.on('data', (chunk) => (raw += chunk.toString('latin1')));
+    socket.on('end', () => resolve({ status: Number(raw.split(' ')[1]), raw }));
+    socket.on('error', reject);
+  });
+}
+
+const SHELL = '<!DOCTYPE html><html><body><div id="root"></div><script src="/_expo/static/js/web/app.js"></script></body></html>';
+
+let service: TestService;
+let webDir: string;
+beforeAll(async () => {
+  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'kivo-web-'));
+  webDir = path.join(root, 'dist');
+  fs.mkdirSync(path.join(webDir, '_expo/static/js/web'), { recursive: true });
+  fs.writeFileSync(path.join(webDir, 'index.html'), SHELL);
+  fs.writeFileSync(path.join(webDir, '_expo/static/js/web/app.js'), 'console.log("app")');
+  fs.writeFileSync(path.join(root, 'outside.txt'), 'outside the web build');
+  service = await startTestService({ webDir });
+});
+afterAll(async () => {
+  await service.close();
+  fs.rmSync(path.dirname(webDir), { recursive: true, force: true });
+});
+
+describe('the web build at "/"', () => {
+  test('"/" serves the app shell', async () => {
+    const answer = await service.get('/');
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    expect(answer.text).toBe(SHELL);
+  });
+
+  test('a bundle is served with its type', async () => {
+    const answer = await service.get('/_expo/static/js/web/app.js');
+    expect(answer.headers.get('content-type')).toBe('text/javascript; charset=utf-8');
+    expect(answer.text).toContain('console.log');
+  });
+
+  test.each([['/dashboardPage'], ['/profile'], ['/signUpPage?from=login'], ['/_expo/']])(
+    'the app route %s reloads into the shell',
+    async (route) => {
+      const answer = await service.get(route);
+      expect(answer.status).toBe(200);
+      expect(answer.text).toBe(SHELL);
+    },
+  );
+
+  test.each([['/missing.js'], ['/api/v1/dealer/unknown'], ['/pages/unknown'], ['/files/unknown.png']])(
+    '%s is a 404, not the shell',
+    async (target) => {
+      const answer = await service.get(target);
+      expect(answer.status).toBe(404);
+      expect(answer.text).not.toBe(SHELL);
+    },
+  );
+
+  test.each([['/../outside.txt'], ['/%2e%2e/outside.txt'], ['/..%2foutside.txt'], ['/..%5coutside.txt'], ['/index.html%00.js']])(
+    '%s cannot leave the build folder',
+    async (target) => {
+      const answer = await rawGet(Number(new URL(service.url).port), target);
+      expect(answer.raw).not.toContain('outside the web build');
+    },
+  );
+});
+
+describe('without a web build', () => {
+  test('"/" says how to build it', async () => {
+    const bare = await startTestService();
+    try {
+      const answer = await bare.get('/');
+      expect(answer.status).toBe(404);
+      expect(answer.json.message).toContain('npm start');
+    } finally {
+      await bare.close();
+    }
+  });
+});
+
+describe('resolveInside', () => {
+  const root = path.resolve('/srv/web');
+  test.each([
+    ['/', root],
+    ['/index.html', path.join(root, 'index.html')],
+    ['/a/b.js', path.join(root, 'a/b.js')],
+    ['/a%20b.js', path.join(root, 'a b.js')],
+    ['/../x', undefined],
+    ['/a/../../x', undefined],
+    ['/%2e%2e/x', undefined],
+    ['/a%2f..%2f..%2fx', undefined],
+    ['/a\\..\\x', undefined],
+    ['/a%5c..%5cx', undefined],
+    ['/a%00.js', undefined],
+    ['/%E0%A4%A', undefined],
+  ])('%p gives %p', (urlPath, expected) => {
+    expect(resolveInside(root, urlPath)).toBe(expected);
+  });
+});
