@@ -247,6 +247,14 @@ describe('the answer 401 to a JSON request', () => {
     expect(toLogin).toHaveBeenCalledTimes(1);
   });
 
+  test('a 401 to a request sent without a session changes nothing, so the login screen does not reload itself for ever', async () => {
+    await storage().clearSession();
+    server.respond(() => jsonReply({ status: 401 }, 401));
+    expect(await api.postMethod(JsonObjectType, url(), {})).toBeUndefined();
+    expect(toLogin).not.toHaveBeenCalled();
+    expect(storage().getPushToken()).toBe('device-push');
+  });
+
   test('a 401 in a new session after sign-in ends that session too', async () => {
     server.respond(() => jsonReply({}, 401));
     await api.postMethod(JsonObjectType, url(), {});

@@ -56,6 +56,9 @@ let endingSession: Promise<void> | undefined;
 // Several requests answered 401 together end the session once: one clear, one navigation.
 async function endSession(sent: SentSession): Promise<void> {
   if (endingSession) return endingSession;
+  // Without a session there is nothing to end; sending the login screen to itself would repeat its
+  // own requests, and their 401s, for ever.
+  if (sent.token === '') return;
   const storage = StorageManager.instance;
   if (sent.generation !== sessionGeneration || sent.token !== storage.getAuthToken()) return;
   sessionGeneration += 1;
