@@ -17,8 +17,8 @@ declare module 'fastify' {
     dealerSession: Session | null;
   }
   interface FastifyContextConfig {
-    /** The route needs a live session token. */
-    auth?: boolean;
+    /** true: the route needs a live session token; 'optional': a token may be absent, but one that is sent must be live. */
+    auth?: boolean | 'optional';
   }
 }
 

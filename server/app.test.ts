@@ -11,7 +11,6 @@ const GUARDED_JSON_PATHS = [
   'get_company_creatives',
   'get_festival_creatives',
   'add_social_share_counter',
-  'get_settings',
   'get_visiting_cards',
   'generate_card',
 ];
@@ -71,7 +70,9 @@ describe('the 401 rule', () => {
 
   test.each(cases)('%s gets HTTP 401 with a JSON body on every guarded path', async (_case, headersFor) => {
     const headers = await headersFor();
-    for (const path of GUARDED_JSON_PATHS) {
+    // The settings are public for the login screen, but a token that is sent must be live.
+    const guarded = headers.authorization === undefined ? GUARDED_JSON_PATHS : [...GUARDED_JSON_PATHS, 'get_settings'];
+    for (const path of guarded) {
       const answer = await service.post(`${API}${path}`, { page: 1, logo_name: 'brand_logo_1', card_id: '1' }, undefined, headers);
       expect([path, answer.status]).toEqual([path, 401]);
       expect(answer.json).toEqual({ success: false, status: 401, message: 'Unauthenticated.', data: null });

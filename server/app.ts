@@ -89,7 +89,7 @@ export async function createServer(options: CreateServerOptions = {}): Promise<D
   };
 
   try {
-    await context.seeder.ensureSeeded();
+    await Promise.all([context.seeder.ensureSeeded(), hasher.warmUp()]);
   } catch (error) {
     db.close();
     throw error;
@@ -134,7 +134,8 @@ export async function createServer(options: CreateServerOptions = {}): Promise<D
       }
     }
 
-    if (request.routeOptions.config.auth) {
+    const auth = request.routeOptions.config.auth;
+    if (auth === true || (auth === 'optional' && request.headers.authorization !== undefined)) {
       const token = bearerToken(request.headers.authorization);
       const session = token ? context.sessions.resolve(token) : undefined;
       if (!session) return sendFailure(reply, 401, 'Unauthenticated.');

@@ -23,10 +23,18 @@ export class PasswordHasher {
     }
   }
 
+  private standIn(): Promise<string> {
+    return (this.dummyHash ??= this.hash(crypto.randomBytes(24).toString('base64url')));
+  }
+
+  /** Makes the stand-in hash ahead of the first unknown mobile, so that one answers no slower either. */
+  async warmUp(): Promise<void> {
+    await this.standIn();
+  }
+
   /** Spends the same work as a real check, so an unknown mobile answers no faster than a wrong password. */
   async verifyNobody(password: string): Promise<false> {
-    this.dummyHash ??= this.hash(crypto.randomBytes(24).toString('base64url'));
-    await this.verify(await this.dummyHash, password);
+    await this.verify(await this.standIn(), password);
     return false;
   }
 }

@@ -241,7 +241,15 @@ describe('get_settings', () => {
     }
   });
 
-  test('stores the push token it is sent', async () => {
+  test('answers without a token, since the login screen asks before anyone signs in', async () => {
+    const answer = await service.post(`${API}get_settings`, { push_token: 'anonymous-device' });
+    expect(answer.status).toBe(200);
+    expect(answer.json.data.settings.is_show_registration).toBe('1');
+    expect(answer.json.data.pages).toHaveLength(2);
+    expect(service.context.dealers.byId(1)?.push_token).not.toBe('anonymous-device');
+  });
+
+  test('stores the push token a signed-in dealer sends', async () => {
     await service.post(`${API}get_settings`, { push_token: 'fcm-token-xyz' }, token);
     expect(service.context.dealers.byId(1)?.push_token).toBe('fcm-token-xyz');
   });

@@ -85,9 +85,13 @@ export function contentRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     return sendOk(reply, 'Share counted successfully.', null);
   });
 
-  app.post(`${API_PREFIX}get_settings`, auth, async (request, reply) => {
+  // The login screen asks for the settings before anyone has signed in (they decide whether it offers
+  // registration), so a missing token is fine here; a token that is sent must still be live.
+  app.post(`${API_PREFIX}get_settings`, { config: { auth: 'optional' } }, async (request, reply) => {
     const pushToken = optionalText(jsonObject(request.body).push_token, 'push_token', 4096);
-    if (pushToken) dealers.recordDevice(sessionOf(request).dealerId, { deviceType: null, pushToken, appVersion: null });
+    if (pushToken && request.dealerSession) {
+      dealers.recordDevice(request.dealerSession.dealerId, { deviceType: null, pushToken, appVersion: null });
+    }
     const base = ctx.baseUrl(request);
     return sendOk(reply, 'Settings fetched successfully.', {
       settings: settings.all(),
