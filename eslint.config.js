@@ -7,7 +7,7 @@ const logCall = "CallExpression[callee.object.name='logger'], CallExpression[cal
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*', 'coverage/*', '.data/*'],
+    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*', 'coverage/*', '.data/*', '**/*.json'],
   },
   {
     settings: {
@@ -15,6 +15,8 @@ module.exports = defineConfig([
     },
     rules: {
       'no-console': 'error',
+      // A value and a type of one name (`ApiResult`, `ImageType`) is intended; the compiler catches real clashes.
+      '@typescript-eslint/no-redeclare': 'off',
       'import/no-cycle': ['error', { ignoreExternal: true }],
       'no-restricted-imports': [
         'error',

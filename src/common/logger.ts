@@ -1,6 +1,4 @@
-/* eslint-disable no-console -- the one place that writes to the debug log */
-
-// Debug log of the app. Nothing here reaches the user.
+// Debug log of the app, the one place that writes to the console. Nothing here reaches the user.
 export const logger = {
   debug(...args: unknown[]): void {
     console.log(...args);

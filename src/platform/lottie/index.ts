@@ -6,6 +6,7 @@ import { View } from 'react-native';
 import type { LottieAnimationProps, LottiePlayer } from './types';
 
 // The player's decoder is served with the app; left alone, the library would fetch it from a CDN.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler serves the wasm file from the app
 setWasmUrl(Asset.fromModule(require('@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm')).uri);
 
 const objectFit = { cover: 'cover', contain: 'contain', center: 'none' } as const;
