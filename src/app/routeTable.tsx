@@ -2,8 +2,11 @@ import type { ComponentType } from 'react';
 
 import type { AppRouteName } from '@/app/routeList';
 import type { Binding } from '@/core/Binding';
+import { ControllerRegistry } from '@/core/ControllerRegistry';
 import { LoginBinding } from '@/ui/login/binding/LoginBinding';
 import { LoginPage } from '@/ui/login/view/LoginPage';
+import { DashboardPlaceholderController } from '@/ui/placeholder/DashboardPlaceholderController';
+import { DashboardPlaceholderPage } from '@/ui/placeholder/DashboardPlaceholderPage';
 import { PlaceholderPage } from '@/ui/placeholder/PlaceholderPage';
 import { SignUpBinding } from '@/ui/signup/binding/SignUpBinding';
 import { SignUpPage } from '@/ui/signup/view/SignUpPage';
@@ -26,7 +29,14 @@ export const routeTable: Record<AppRouteName, RouteDefinition> = {
   '/': { page: SplashPage, binding: SplashBinding },
   '/loginPage': { page: LoginPage, binding: LoginBinding },
   '/signUpPage': { page: SignUpPage, binding: SignUpBinding },
-  '/dashboardPage': { page: placeholder('Dashboard') },
+  '/dashboardPage': {
+    page: DashboardPlaceholderPage,
+    binding: {
+      dependencies(owner) {
+        ControllerRegistry.instance.put(new DashboardPlaceholderController(), { owner });
+      },
+    },
+  },
   '/profile': { page: placeholder('Profile') },
 };
 

@@ -2,7 +2,7 @@
 import { Blob as NodeBlob } from 'node:buffer';
 import { URL as NodeURL } from 'node:url';
 
-import { nodeFetch } from '@/data/network/client/testServer';
+import { nodeFetch } from '@/test-support/testServer';
 import type { UploadFile } from '@/platform/upload-file/types';
 
 // Jest resolves phone files first; the web file is loaded by its full name.

@@ -11,7 +11,7 @@ import {
   startTestServer,
   type Reply,
   type TestServer,
-} from '@/data/network/client/testServer';
+} from '@/test-support/testServer';
 import type { ApiResult } from '@/data/network/models/ApiResult';
 import { CommonResponse, JsonObjectType, NoType } from '@/data/network/models/CommonResponse';
 import { UserResponse } from '@/data/network/models/UserResponse';

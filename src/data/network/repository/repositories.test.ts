@@ -12,7 +12,7 @@ import {
   startTestServer,
   type RecordedRequest,
   type TestServer,
-} from '@/data/network/client/testServer';
+} from '@/test-support/testServer';
 import type { ApiResult } from '@/data/network/models/ApiResult';
 import type { CommonResponse } from '@/data/network/models/CommonResponse';
 import { SettingsPagesData } from '@/data/network/models/SettingResponse';

@@ -11,7 +11,7 @@ import { logger } from '@/common/logger';
 import { ControllerRegistry } from '@/core/ControllerRegistry';
 import { navigation } from '@/core/NavigationService';
 import { StorageManager } from '@/data/local/StorageManager';
-import { nodeFetch } from '@/data/network/client/testServer';
+import { nodeFetch } from '@/test-support/testServer';
 import type { ApiResult } from '@/data/network/models/ApiResult';
 import type { CommonResponse } from '@/data/network/models/CommonResponse';
 import { SettingsPagesData } from '@/data/network/models/SettingResponse';

@@ -5,7 +5,7 @@ import { ControllerRegistry } from '@/core/ControllerRegistry';
 import { navigation } from '@/core/NavigationService';
 import { overlayStack } from '@/core/OverlayStack';
 import { StorageManager } from '@/data/local/StorageManager';
-import { jsonReply, nodeFetch, startTestServer, type TestServer } from '@/data/network/client/testServer';
+import { jsonReply, nodeFetch, startTestServer, type TestServer } from '@/test-support/testServer';
 import { AppRepository } from '@/data/network/repository/AppRepository';
 import { UserRepository } from '@/data/network/repository/UserRepository';
 import { appInfo } from '@/platform/app-info/fake';

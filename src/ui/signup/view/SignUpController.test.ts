@@ -4,7 +4,7 @@ import { AppController } from '@/app/AppController';
 import { ControllerRegistry } from '@/core/ControllerRegistry';
 import { navigation } from '@/core/NavigationService';
 import { StorageManager } from '@/data/local/StorageManager';
-import { formParts, jsonReply, nodeFetch, startTestServer, type TestServer } from '@/data/network/client/testServer';
+import { formParts, jsonReply, nodeFetch, startTestServer, type TestServer } from '@/test-support/testServer';
 import { UserRepository } from '@/data/network/repository/UserRepository';
 import { appInfo } from '@/platform/app-info/fake';
 import { connectivity } from '@/platform/connectivity/fake';
