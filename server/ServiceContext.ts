@@ -1,11 +1,11 @@
 import type { FastifyRequest } from 'fastify';
 import type { LoginLimiter } from './auth/LoginLimiter';
-import type { PasswordHasher } from './auth/passwords';
+import type { PasswordHasher } from './auth/PasswordHasher';
 import type { Session, SessionStore } from './auth/SessionStore';
 import type { ServiceOptions } from './config';
-import type { ContentStore } from './data/content';
-import type { DealerStore } from './data/dealers';
-import type { SettingsStore } from './data/settings';
+import type { ContentStore } from './data/ContentStore';
+import type { DealerStore } from './data/DealerStore';
+import type { SettingsStore } from './data/SettingsStore';
 import type { Db } from './db/openDatabase';
 import type { FileStore } from './files/FileStore';
 import type { Seeder } from './seed/Seeder';

@@ -1,12 +1,12 @@
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { LoginLimiter } from './auth/LoginLimiter';
-import { PasswordHasher } from './auth/passwords';
+import { PasswordHasher } from './auth/PasswordHasher';
 import { SessionStore } from './auth/SessionStore';
 import { DEFAULT_OPTIONS, type ServiceOptions } from './config';
-import { ContentStore } from './data/content';
-import { DealerStore } from './data/dealers';
-import { SettingsStore } from './data/settings';
+import { ContentStore } from './data/ContentStore';
+import { DealerStore } from './data/DealerStore';
+import { SettingsStore } from './data/SettingsStore';
 import { openDatabase } from './db/openDatabase';
 import { FileStore } from './files/FileStore';
 import { failureBody, sendFailure } from './http/envelope';

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { BRAND_LOGO_FIELDS, LINK_FIELDS, PICTURE_FIELDS, type DealerRow, type LinkField, type PictureField } from '../data/dealers';
+import { BRAND_LOGO_FIELDS, LINK_FIELDS, PICTURE_FIELDS, type DealerRow, type LinkField, type PictureField } from '../data/DealerStore';
 import { failureBody, sendOk } from '../http/envelope';
 import { jsonObject, optionalText } from '../http/requestInput';
 import { invalidInput, ServiceError } from '../http/ServiceError';

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { COMPANY_PER_PAGE, FESTIVAL_PER_PAGE, type CompanyFilter } from '../data/content';
-import { companyFullName, fullAddress } from '../data/dealers';
+import { COMPANY_PER_PAGE, FESTIVAL_PER_PAGE, type CompanyFilter } from '../data/ContentStore';
+import { companyFullName, fullAddress } from '../data/DealerStore';
 import { sendOk, sendPage } from '../http/envelope';
 import { isCalendarDate, jsonObject, optionalInteger, optionalText } from '../http/requestInput';
 import { invalidInput, ServiceError } from '../http/ServiceError';

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { isSettingKey, type AppSettings } from '../data/settings';
+import { isSettingKey, type AppSettings } from '../data/SettingsStore';
 import { sendFailure, sendOk, type Json } from '../http/envelope';
 import { jsonObject } from '../http/requestInput';
 import { invalidInput } from '../http/ServiceError';

@@ -1,8 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { PasswordHasher } from '../auth/passwords';
-import type { DealerStore } from '../data/dealers';
-import type { SettingsStore } from '../data/settings';
+import type { PasswordHasher } from '../auth/PasswordHasher';
+import type { DealerStore } from '../data/DealerStore';
+import type { SettingsStore } from '../data/SettingsStore';
 import type { Db } from '../db/openDatabase';
 import type { FileExtension, FileStore } from '../files/FileStore';
 import { makePdf } from '../media/pdf';
@@ -27,7 +27,7 @@ const SEED_VERSION = '1';
 
 export const VIDEO_FIXTURE = path.join(__dirname, '..', 'fixtures', 'demo-video.mp4');
 
-interface SeedFileSpec {
+interface SeedFileRecipe {
   key: string;
   extension: FileExtension;
   make: () => Buffer | Promise<Buffer>;
@@ -35,7 +35,7 @@ interface SeedFileSpec {
 
 const NOTES = [262, 294, 330, 349, 392, 440, 494, 523];
 
-function companyFileSpec(creative: SeedCompanyCreative): SeedFileSpec {
+function companyFileRecipe(creative: SeedCompanyCreative): SeedFileRecipe {
   const key = `company:${creative.id}`;
   const palette = PALETTES[creative.id % PALETTES.length];
   switch (creative.fileType) {
@@ -81,14 +81,14 @@ function companyFileSpec(creative: SeedCompanyCreative): SeedFileSpec {
   }
 }
 
-function seedFileSpecs(): SeedFileSpec[] {
-  const specs = new Map<string, SeedFileSpec>();
+function seedFileRecipes(): SeedFileRecipe[] {
+  const recipes = new Map<string, SeedFileRecipe>();
   for (const creative of COMPANY_CREATIVES) {
-    const spec = companyFileSpec(creative);
-    specs.set(spec.key, spec);
+    const recipe = companyFileRecipe(creative);
+    recipes.set(recipe.key, recipe);
   }
   for (const festival of FESTIVAL_CREATIVES) {
-    specs.set(`festival:${festival.id}`, {
+    recipes.set(`festival:${festival.id}`, {
       key: `festival:${festival.id}`,
       extension: 'png',
       make: () =>
@@ -105,13 +105,13 @@ function seedFileSpecs(): SeedFileSpec[] {
     });
   }
   for (const layout of CARD_LAYOUTS) {
-    specs.set(`card:${layout}`, {
+    recipes.set(`card:${layout}`, {
       key: `card:${layout}`,
       extension: 'png',
       make: () => renderPng(visitingCardSvg(layout, SAMPLE_CARD)),
     });
   }
-  specs.set('demo:logo', {
+  recipes.set('demo:logo', {
     key: 'demo:logo',
     extension: 'png',
     make: () =>
@@ -121,7 +121,7 @@ function seedFileSpecs(): SeedFileSpec[] {
 </svg>`),
   });
   VENDORS.slice(0, 2).forEach((vendor, index) => {
-    specs.set(`demo:brand:${index + 1}`, {
+    recipes.set(`demo:brand:${index + 1}`, {
       key: `demo:brand:${index + 1}`,
       extension: 'png',
       make: () =>
@@ -131,11 +131,11 @@ function seedFileSpecs(): SeedFileSpec[] {
 </svg>`),
     });
   });
-  return [...specs.values()];
+  return [...recipes.values()];
 }
 
 export class Seeder {
-  private readonly specs = seedFileSpecs();
+  private readonly recipes = seedFileRecipes();
 
   constructor(
     private readonly db: Db,
@@ -152,7 +152,7 @@ export class Seeder {
   }
 
   private isComplete(): boolean {
-    return this.seedVersion() === SEED_VERSION && this.specs.every((spec) => this.files.findSeed(spec.key) !== undefined);
+    return this.seedVersion() === SEED_VERSION && this.recipes.every((recipe) => this.files.findSeed(recipe.key) !== undefined);
   }
 
   /** Seeds on first start (or after a catalogue change or lost files); otherwise only checks the demo dealer. */
@@ -185,16 +185,16 @@ export class Seeder {
   private async ensureFiles(): Promise<Map<string, string>> {
     const names = new Map<string, string>();
     await Promise.all(
-      this.specs.map(async (spec) => {
-        const existing = this.files.findSeed(spec.key);
+      this.recipes.map(async (recipe) => {
+        const existing = this.files.findSeed(recipe.key);
         if (existing) {
-          names.set(spec.key, existing.name);
+          names.set(recipe.key, existing.name);
           return;
         }
-        const stale = this.db.prepare('SELECT name FROM files WHERE seed_key = ?').get(spec.key) as { name: string } | undefined;
+        const stale = this.db.prepare('SELECT name FROM files WHERE seed_key = ?').get(recipe.key) as { name: string } | undefined;
         if (stale) this.files.remove(stale.name);
-        const bytes = await spec.make();
-        names.set(spec.key, this.files.save(bytes, spec.extension, 'seed', { seedKey: spec.key }).name);
+        const bytes = await recipe.make();
+        names.set(recipe.key, this.files.save(bytes, recipe.extension, 'seed', { seedKey: recipe.key }).name);
       }),
     );
     return names;
