@@ -117,7 +117,8 @@ export async function launchBrowser() {
 }
 
 // A phone-sized page whose console is watched: errors and secrets fail the journey.
-export async function openPhonePage(browser, journey, secrets = () => []) {
+// `expectedErrors` lists console errors the journey provokes on purpose (the browser logs a refused request).
+export async function openPhonePage(browser, journey, secrets = () => [], expectedErrors = []) {
   const context = await browser.newContext({ viewport: { width: 414, height: 896 } });
   const page = await context.newPage();
   const problems = [];
@@ -128,7 +129,9 @@ export async function openPhonePage(browser, journey, secrets = () => []) {
   };
   page.on('console', (message) => {
     const text = message.text();
-    if (message.type() === 'error') problems.push(`console error: ${text}`);
+    if (message.type() === 'error' && !expectedErrors.some((pattern) => pattern.test(text))) {
+      problems.push(`console error: ${text}`);
+    }
     watch(text, 'console');
   });
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));

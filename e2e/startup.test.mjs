@@ -23,7 +23,7 @@ test('first start shows the splash logo, then the login screen after about 3 s',
   await page.getByTestId('splash').waitFor({ state: 'visible', timeout: 15_000 });
   await screenshot('splash');
 
-  await page.getByText('Login', { exact: true }).waitFor({ state: 'visible', timeout: 15_000 });
+  await page.getByRole('heading', { name: 'Login' }).waitFor({ state: 'visible', timeout: 15_000 });
   const elapsed = Date.now() - started;
   await screenshot('login');
   assert.ok(elapsed >= 3000, `the splash lasted only ${elapsed} ms`);
