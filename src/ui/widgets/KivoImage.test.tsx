@@ -56,6 +56,11 @@ describe('KivoImage drawing', () => {
     expect(screen.getByTestId('kivo-image-svg').props).toMatchObject({ stroke: '#FFFFFF', width: '100%', height: '100%' });
   });
 
+  test('a bundled drawing given its height only takes the width of its own proportions', () => {
+    render(<KivoImage path="assets/images/ic_app_login_logo.svg" height={60} testID="logo" />);
+    expect(StyleSheet.flatten(screen.getByTestId('logo').props.style)).toMatchObject({ height: 60, width: 190 });
+  });
+
   test('a drawing path that is not bundled falls back to the app icon', () => {
     render(<KivoImage path="/storage/emulated/0/Download/logo.svg" size={32} />);
     expect(screen.getByTestId('kivo-image-placeholder')).toBeTruthy();

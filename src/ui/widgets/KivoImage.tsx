@@ -228,13 +228,24 @@ function fileName(path: string): string {
   return path.split('/').pop()?.replace(/\.[^.]*$/, '') ?? path;
 }
 
+// A bundled drawing given one side only keeps its own proportions, not its file's default size.
+function withDrawingAspect(kind: KivoImageKind, path: string, box: Size): Size {
+  if (kind !== 'svg') return box;
+  const entry = findAsset(path);
+  if (entry?.kind !== 'svg') return box;
+  if (typeof box.height === 'number' && box.width === undefined) return { ...box, width: box.height * entry.aspect };
+  if (typeof box.width === 'number' && box.height === undefined) return { ...box, height: box.width / entry.aspect };
+  return box;
+}
+
 export function KivoImage(props: KivoImageProps) {
   const { path, height, width, size, fit = 'cover', onTap, clipBehavior = 'none', decoration, accessibilityLabel, testID } = props;
-  const box: Size = { width: size ?? width, height: size ?? height };
+  const kind = kivoImageKind(path);
+  const box = withDrawingAspect(kind, path, { width: size ?? width, height: size ?? height });
   const boxed = box.width !== undefined || box.height !== undefined || decoration !== undefined;
   // The box carries the size; what it holds fills the sides it fixes.
   const inner = boxed ? fill(box) : box;
-  const picture = drawKind(kivoImageKind(path), props, inner, fit);
+  const picture = drawKind(kind, props, inner, fit);
   const boxStyle = boxed ? [box, decoration, clipStyle(clipBehavior)] : undefined;
   if (!onTap) {
     return (

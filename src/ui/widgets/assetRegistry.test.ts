@@ -1,4 +1,4 @@
-import { readdirSync } from 'fs';
+import { readdirSync, readFileSync } from 'fs';
 import { join } from 'path';
 
 import { findAsset, registeredAssetPaths } from '@/ui/widgets/assetRegistry';
@@ -16,6 +16,13 @@ describe('assetRegistry', () => {
 
   test.each(bundled)('%s is registered as its kind', (path) => {
     expect(findAsset(path)?.kind).toBe(path.endsWith('.svg') ? 'svg' : path.endsWith('.json') ? 'lottie' : 'raster');
+  });
+
+  test.each(bundled.filter((path) => path.endsWith('.svg')))('%s is listed with the aspect of its viewBox', (path) => {
+    const viewBox = /viewBox="([^"]+)"/.exec(readFileSync(join(__dirname, '../../..', path), 'utf8'))?.[1];
+    const [, , width, height] = (viewBox ?? '').split(/[ ,]+/).map(Number);
+    const entry = findAsset(path);
+    expect(entry?.kind === 'svg' && entry.aspect).toBeCloseTo(width / height);
   });
 
   test('a path is looked up as written', () => {

@@ -20,22 +20,24 @@ export type AssetEntry =
   | { readonly kind: 'raster'; readonly source: ImageSourcePropType }
   // A tint replaces the colour the drawing's root hands down: its `stroke` for the line icons,
   // `color` for drawings painted in currentColor.
-  | { readonly kind: 'svg'; readonly Drawing: FC<DrawingProps>; readonly tint: 'stroke' | 'color' }
+  // `aspect` (width ÷ height of the drawing's viewBox) sizes a drawing given one side only.
+  | { readonly kind: 'svg'; readonly Drawing: FC<DrawingProps>; readonly tint: 'stroke' | 'color'; readonly aspect: number }
   | { readonly kind: 'lottie'; readonly animation: object };
 
-const svg = (Drawing: FC<DrawingProps>): AssetEntry => ({ kind: 'svg', Drawing, tint: 'stroke' });
+const svg = (Drawing: FC<DrawingProps>, aspect = 1): AssetEntry => ({ kind: 'svg', Drawing, tint: 'stroke', aspect });
+const LOGO_ASPECT = 95 / 30;
 const raster = (source: ImageSourcePropType): AssetEntry => ({ kind: 'raster', source });
 
 // Bundlers need every asset named statically, so the paths the screens use are listed here by hand.
 // Keep it in step with assets/images.
 const entries: Readonly<Record<string, AssetEntry>> = {
-  'assets/images/ic_app_login_logo.svg': svg(IcAppLoginLogo),
+  'assets/images/ic_app_login_logo.svg': svg(IcAppLoginLogo, LOGO_ASPECT),
   'assets/images/ic_back.svg': svg(IcBack),
   'assets/images/ic_calender.svg': svg(IcCalender),
   'assets/images/ic_close.svg': svg(IcClose),
   'assets/images/ic_copy.svg': svg(IcCopy),
   'assets/images/ic_cross.svg': svg(IcCross),
-  'assets/images/ic_dashboard_logo.svg': svg(IcDashboardLogo),
+  'assets/images/ic_dashboard_logo.svg': svg(IcDashboardLogo, LOGO_ASPECT),
   'assets/images/ic_download.svg': svg(IcDownload),
   'assets/images/ic_filter.svg': svg(IcFilter),
   'assets/images/ic_gallery.svg': svg(IcGallery),

@@ -49,7 +49,9 @@ export function LoginPage() {
             <ScreenHeader title="Login" showBack={false} />
             <View style={{ marginHorizontal: scale.w(22) }}>
               <View style={{ height: scale.h(86) }} />
-              <KivoImage path="assets/images/ic_app_login_logo.svg" height={scale.h(67)} fit="cover" accessibilityLabel="Kivo" />
+              <View style={styles.centred}>
+                <KivoImage path="assets/images/ic_app_login_logo.svg" height={scale.h(67)} fit="cover" accessibilityLabel="Kivo" />
+              </View>
               <View style={{ height: scale.h(84) }} />
               <KivoTextField
                 controller={controller.mobileController}
@@ -93,5 +95,6 @@ export function LoginPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
+  centred: { alignItems: 'center' },
   line: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' },
 });
