@@ -4,10 +4,10 @@ import { Observable } from '@/core/Observable';
 import { tr } from '@/core/translate';
 import { StorageManager } from '@/data/local/StorageManager';
 import type { SettingsPagesData } from '@/data/network/models/SettingResponse';
-import type { UserResponse } from '@/data/network/models/UserResponse';
 import { AppRepository } from '@/data/network/repository/AppRepository';
 import { UserRepository } from '@/data/network/repository/UserRepository';
 import { DEVICE_TYPE, appVersionText } from '@/ui/account/appVersion';
+import { completeSignIn } from '@/ui/account/signedIn';
 import { FocusNode } from '@/ui/widgets/FocusNode';
 import { TextEditingController } from '@/ui/widgets/TextEditingController';
 import { AppUpdateChecker } from '@/utils/AppUpdateChecker';
@@ -66,27 +66,14 @@ export class LoginController extends Controller {
 
   async signIn(): Promise<void> {
     if (!this.isValidated()) return;
-    const storage = StorageManager.instance;
     const result = await this._users.loginUser({
       mobile: this.mobileController.value.trim(),
       password: this.passwordController.value.trim(),
       device_type: DEVICE_TYPE,
-      push_token: storage.getPushToken(),
+      push_token: StorageManager.instance.getPushToken(),
       app_version: appVersionText(),
     });
-    if (!result) return;
-    if (result.kind === 'error') {
-      Utils.showMessage(result.error.message);
-      return;
-    }
-    const envelope = result.value;
-    if (!envelope.success) {
-      Utils.showMessage(envelope.message);
-      return;
-    }
-    await storage.setAuthToken(envelope.token ?? '');
-    await storage.saveUserDetails(envelope.responseData as UserResponse | undefined);
-    navigation.pushNamed('/dashboardPage');
+    await completeSignIn(result);
   }
 
   goToSignUp(): void {

@@ -1,17 +1,15 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppColor } from '@/app/theme/AppColors';
-import { AppTheme } from '@/app/theme/AppTheme';
 import { find } from '@/core/ControllerRegistry';
 import { useScreenScale } from '@/core/ScreenScale';
 import { useObservable } from '@/core/useObservable';
 import { softKeyboard } from '@/platform/keyboard';
+import { AuthLinkLine } from '@/ui/account/AuthLinkLine';
 import { LoginController } from '@/ui/login/view/LoginController';
 import { KivoAppBar } from '@/ui/widgets/KivoAppBar';
 import { KivoButton } from '@/ui/widgets/KivoButton';
 import { KivoImage } from '@/ui/widgets/KivoImage';
 import { KivoSingleChildScrollView } from '@/ui/widgets/KivoSingleChildScrollView';
-import { KivoText } from '@/ui/widgets/KivoText';
 import { KivoTextField } from '@/ui/widgets/KivoTextField';
 import { ScreenHeader } from '@/ui/widgets/ScreenHeader';
 import { TextInputFormatters } from '@/ui/widgets/TextInputFormatter';
@@ -21,18 +19,7 @@ const digitsOnly = [TextInputFormatters.digitsOnly];
 function RegistrationLine({ controller }: { controller: LoginController }) {
   const settingsData = useObservable(controller.settingsData);
   if (!settingsData?.settings?.isShowRegistration) return null;
-  const style = AppTheme.of().textFieldStyle.inputTextStyle;
-  return (
-    <View style={styles.line}>
-      <KivoText text="Don't have an account? " style={style} />
-      <KivoText
-        text="Register"
-        style={[style, { color: AppColor.pink }]}
-        accessibilityRole="link"
-        onPress={() => controller.goToSignUp()}
-      />
-    </View>
-  );
+  return <AuthLinkLine text="Don't have an account? " link="Register" onPress={() => controller.goToSignUp()} />;
 }
 
 export function LoginPage() {
@@ -96,5 +83,4 @@ export function LoginPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   centred: { alignItems: 'center' },
-  line: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' },
 });

@@ -3,13 +3,13 @@ import { navigation } from '@/core/NavigationService';
 import { Observable } from '@/core/Observable';
 import { tr } from '@/core/translate';
 import { StorageManager } from '@/data/local/StorageManager';
-import type { UserResponse } from '@/data/network/models/UserResponse';
 import { UserRepository } from '@/data/network/repository/UserRepository';
 import { isValidEmail } from '@/extension-methods/string';
 import { imagePicker as deviceImagePicker } from '@/platform/image-picker';
 import type { ImagePickerError } from '@/platform/image-picker/ImagePickerError';
 import type { ImagePicker, ImageSource, PickedImage } from '@/platform/image-picker/types';
 import { DEVICE_TYPE, appVersionText } from '@/ui/account/appVersion';
+import { completeSignIn } from '@/ui/account/signedIn';
 import { TextEditingController } from '@/ui/widgets/TextEditingController';
 import * as picking from '@/utils/imagePicking';
 import { Utils } from '@/utils/Utils';
@@ -125,7 +125,6 @@ export class SignUpController extends Controller {
     const logo = this.profileImage.value;
     if (!logo) return;
     this.isLoading.value = true;
-    const storage = StorageManager.instance;
     const value = (controller: TextEditingController) => controller.value.trim();
     let result;
     try {
@@ -140,7 +139,7 @@ export class SignUpController extends Controller {
           email: value(this.emailController),
           password: value(this.passwordController),
           device_type: DEVICE_TYPE,
-          push_token: storage.getPushToken(),
+          push_token: StorageManager.instance.getPushToken(),
           app_version: appVersionText(),
         },
         logo.path,
@@ -148,19 +147,7 @@ export class SignUpController extends Controller {
     } finally {
       this.isLoading.value = false;
     }
-    if (!result) return;
-    if (result.kind === 'error') {
-      Utils.showMessage(result.error.message);
-      return;
-    }
-    const envelope = result.value;
-    if (!envelope.success) {
-      Utils.showMessage(envelope.message);
-      return;
-    }
-    await storage.setAuthToken(envelope.token ?? '');
-    await storage.saveUserDetails(envelope.responseData as UserResponse | undefined);
-    navigation.pushNamed('/dashboardPage');
+    await completeSignIn(result);
   }
 
   goToLogin(): void {

@@ -1,20 +1,19 @@
 import { Fragment } from 'react';
 import { Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
-import { AppColor } from '@/app/theme/AppColors';
 import { AppTheme } from '@/app/theme/AppTheme';
 import { find } from '@/core/ControllerRegistry';
 import type { Observable } from '@/core/Observable';
 import { useScreenScale } from '@/core/ScreenScale';
 import { useObservable } from '@/core/useObservable';
 import { softKeyboard } from '@/platform/keyboard';
+import { AuthLinkLine } from '@/ui/account/AuthLinkLine';
 import { SignUpController } from '@/ui/signup/view/SignUpController';
 import { KivoAppBar } from '@/ui/widgets/KivoAppBar';
 import { KivoButton } from '@/ui/widgets/KivoButton';
 import { KivoImage } from '@/ui/widgets/KivoImage';
 import { KivoImagePickDialogSheet } from '@/ui/widgets/KivoImagePickDialogSheet';
 import { KivoSingleChildScrollView } from '@/ui/widgets/KivoSingleChildScrollView';
-import { KivoText } from '@/ui/widgets/KivoText';
 import { KivoTextField } from '@/ui/widgets/KivoTextField';
 import { ScreenHeader } from '@/ui/widgets/ScreenHeader';
 import type { TextEditingController } from '@/ui/widgets/TextEditingController';
@@ -103,7 +102,6 @@ export function SignUpPage() {
   const controller = find(SignUpController);
   const scale = useScreenScale();
   const theme = AppTheme.of();
-  const lineStyle = theme.textFieldStyle.inputTextStyle;
   const fields = formFields(controller);
   return (
     <View style={styles.page}>
@@ -136,15 +134,7 @@ export function SignUpPage() {
                 }}
               />
               <View style={{ height: scale.h(31) }} />
-              <View style={styles.line}>
-                <KivoText text="Already have an account? " style={lineStyle} />
-                <KivoText
-                  text="Login"
-                  style={[lineStyle, { color: AppColor.pink }]}
-                  accessibilityRole="link"
-                  onPress={() => controller.goToLogin()}
-                />
-              </View>
+              <AuthLinkLine text="Already have an account? " link="Login" onPress={() => controller.goToLogin()} />
               <View style={{ height: scale.h(31) }} />
             </View>
           </View>
@@ -165,5 +155,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     boxShadow: '0px 4px 12px rgba(0, 0, 0, 0.12)',
   },
-  line: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' },
 });

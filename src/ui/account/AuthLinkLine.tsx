@@ -1,0 +1,26 @@
+import { StyleSheet, View } from 'react-native';
+
+import { AppColor } from '@/app/theme/AppColors';
+import { AppTheme } from '@/app/theme/AppTheme';
+import { KivoText } from '@/ui/widgets/KivoText';
+
+export interface AuthLinkLineProps {
+  text: string;
+  link: string;
+  onPress: () => void;
+}
+
+// "Don't have an account? Register": a line with one tappable word, under the account forms.
+export function AuthLinkLine({ text, link, onPress }: AuthLinkLineProps) {
+  const style = AppTheme.of().textFieldStyle.inputTextStyle;
+  return (
+    <View style={styles.line}>
+      <KivoText text={text} style={style} />
+      <KivoText text={link} style={[style, { color: AppColor.pink }]} accessibilityRole="link" onPress={onPress} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' },
+});
