@@ -1,0 +1,73 @@
+import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
+
+import { useScreenScale } from '@/core/ScreenScale';
+import { KivoText } from '@/ui/widgets/KivoText';
+
+export interface KivoAlertAction {
+  label: string;
+  onPress: () => void;
+}
+
+export interface KivoAlertProps {
+  title?: string | null;
+  message: string;
+  actions: readonly KivoAlertAction[];
+  titleStyle: TextStyle;
+  messageStyle: TextStyle;
+  actionStyle: TextStyle;
+  backgroundColor?: string;
+  testID?: string;
+}
+
+// An alert in one look on every platform (the system alert does nothing in a browser):
+// title, text and a row of text buttons at its right.
+export function KivoAlert({ title, message, actions, titleStyle, messageStyle, actionStyle, backgroundColor = '#FFFFFF', testID }: KivoAlertProps) {
+  const s = useScreenScale();
+  return (
+    <View style={styles.layer} pointerEvents="box-none">
+      <View
+        testID={testID}
+        role="alertdialog"
+        aria-modal
+        style={[
+          styles.panel,
+          {
+            backgroundColor,
+            marginHorizontal: s.w(40),
+            paddingTop: s.h(24),
+            paddingHorizontal: s.w(24),
+            paddingBottom: s.h(18),
+            borderRadius: s.r(12),
+          },
+        ]}
+      >
+        {title ? (
+          <View style={{ marginBottom: s.h(12) }}>
+            <KivoText text={title} style={titleStyle} />
+          </View>
+        ) : null}
+        <KivoText text={message} style={messageStyle} />
+        <View style={[styles.actions, { marginTop: s.h(22), gap: s.w(24) }]}>
+          {actions.map((action) => (
+            <Pressable key={action.label} role="button" onPress={action.onPress} hitSlop={s.w(8)}>
+              <KivoText text={action.label} style={actionStyle} />
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, justifyContent: 'center' },
+  panel: {
+    alignSelf: 'stretch',
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 6,
+  },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end' },
+});
