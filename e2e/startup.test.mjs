@@ -30,3 +30,26 @@ test('first start shows the splash logo, then the login screen after about 3 s',
   assert.equal(await page.getByTestId('splash').count(), 0, 'the splash stays on the stack');
   assert.deepEqual(problems, []);
 });
+
+test('a desktop window shows the app in a centred column of phone width', async () => {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  try {
+    const page = await context.newPage();
+    await page.goto(service.baseUrl);
+    const header = page.getByTestId('screen-header');
+    await header.waitFor({ timeout: 15_000 });
+    // The screen slides in for 350 ms; measure once it has come to rest.
+    let box = await header.boundingBox();
+    for (let tries = 0; tries < 20; tries += 1) {
+      await page.waitForTimeout(100);
+      const next = await header.boundingBox();
+      if (next.x === box.x) break;
+      box = next;
+    }
+    assert.equal(Math.round(box.width), 480);
+    assert.equal(Math.round(box.x), (1280 - 480) / 2);
+    await page.screenshot({ path: 'e2e/artifacts/first-start/03-desktop.png' });
+  } finally {
+    await context.close();
+  }
+});
