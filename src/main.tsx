@@ -12,7 +12,12 @@ import { secureTokenStore } from '@/platform/secure-token';
 // Start-up, each step finished before the next: the store, push messaging, then the fonts.
 export async function main(): Promise<void> {
   keyValueStore.open();
-  await secureTokenStore.load();
+  try {
+    await secureTokenStore.load();
+  } catch (error) {
+    // An unreadable keychain signs the dealer out; it must not keep the app from starting.
+    logger.warn('Stored session unreadable', error);
+  }
   await pushStartup();
   await Font.loadAsync(appFonts);
 }

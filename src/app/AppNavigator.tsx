@@ -1,7 +1,8 @@
 import { createStackNavigator, type StackNavigationOptions, type StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 
-import { LOGIN_SCREEN, PUSHED_SCREEN, UNDEFINED_ROUTE, type StackParamList } from '@/app/routeList';
+import { AppRoutes } from '@/app/AppRoutes';
+import { LOGIN_SCREEN, PUSHED_SCREEN, UNDEFINED_ROUTE, type StackEntryName, type StackParamList } from '@/app/routeList';
 import { loginScreen, routeTable, type RouteDefinition } from '@/app/routeTable';
 import { navigation } from '@/core/NavigationService';
 import { UndefinedRoutePage } from '@/ui/undefined-route/UndefinedRoutePage';
@@ -41,8 +42,10 @@ const namedScreens = Object.entries(routeTable).map(([name, definition]) => ({
 const LoginHost = routeScreen(loginScreen);
 
 export function AppNavigator() {
+  // The first route is a navigation by name like any other.
+  const [initialRoute] = useState<StackEntryName>(() => AppRoutes.generateRoute({ name: '/' }).entry);
   return (
-    <Stack.Navigator initialRouteName="/" screenOptions={slide}>
+    <Stack.Navigator initialRouteName={initialRoute} screenOptions={slide}>
       {namedScreens.map(({ name, component }) => (
         <Stack.Screen key={name} name={name} component={component} />
       ))}

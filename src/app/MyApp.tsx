@@ -74,7 +74,7 @@ export function MyApp() {
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <View style={styles.outside}>
-          <View style={{ width, height, backgroundColor: theme.scaffoldBackgroundColor }}>
+          <View style={[styles.fill, { width, backgroundColor: theme.scaffoldBackgroundColor }]}>
             <TapCatcher>
               <NavigationContainer
                 // eslint-disable-next-line react-hooks/refs -- hands the navigator its global handle, reads nothing

@@ -76,8 +76,8 @@ export class StorageManager {
   async clearSession(): Promise<void> {
     const pushToken = this.getPushToken();
     keyValueStore.clearAll();
-    await secureTokenStore.clear();
     this._write(KEY_PUSH_TOKEN, pushToken);
+    await secureTokenStore.clear();
   }
 
   private _read(key: string): unknown {

@@ -12,6 +12,9 @@ const KIND_BY_TYPE: Record<string, ConnectionKind> = {
   [NetInfoStateType.other]: 'other',
 };
 
+// Only the connection's kind is asked for: no reachability probe of outside hosts.
+NetInfo.configure({ reachabilityShouldRun: () => false });
+
 export const connectivity = {
   async currentKinds() {
     let type: string;

@@ -24,6 +24,8 @@ export function KivoSingleChildScrollView({ child, physics = 'platform', useSafe
       style={style}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="none"
+      // The area shrinks by the keyboard, so the focused field can be scrolled into view.
+      automaticallyAdjustKeyboardInsets
       scrollEnabled={physics !== 'never'}
       bounces={physics === 'platform' ? undefined : physics === 'bouncing'}
       overScrollMode={physics === 'bouncing' ? 'always' : physics === 'clamping' ? 'never' : undefined}>

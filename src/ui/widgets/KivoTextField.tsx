@@ -6,6 +6,7 @@ import {
   View,
   type KeyboardTypeOptions,
   type ReturnKeyTypeOptions,
+  type TextInputProps,
   type TextStyle,
 } from 'react-native';
 
@@ -32,6 +33,8 @@ export interface KivoTextFieldProps {
   obscured?: boolean;
   isEnabled?: boolean;
   keyboardType?: KeyboardTypeOptions;
+  // What the field holds, for the keyboard's suggestions: names and addresses start words in capitals.
+  autoComplete?: TextInputProps['autoComplete'];
   textInputAction?: TextInputAction;
   textInputFormatter?: readonly TextInputFormatter[];
   maxLines?: number;
@@ -66,6 +69,7 @@ export function KivoTextField({
   obscured = false,
   isEnabled,
   keyboardType,
+  autoComplete,
   textInputAction = 'next',
   textInputFormatter = [],
   maxLines = 1,
@@ -172,6 +176,8 @@ export function KivoTextField({
           placeholderTextColor={theme.labelAndHintTextStyle.color as string}
           secureTextEntry={obscured && !isRevealed}
           keyboardType={keyboardType}
+          autoComplete={autoComplete}
+          autoCapitalize={autoComplete === 'name' || autoComplete === 'street-address' ? 'words' : keyboardType === 'email-address' ? 'none' : undefined}
           returnKeyType={textInputAction === 'newline' ? 'default' : returnKey[textInputAction]}
           submitBehavior={textInputAction === 'newline' ? 'newline' : nextFocusNode ? 'submit' : 'blurAndSubmit'}
           multiline={multiline}

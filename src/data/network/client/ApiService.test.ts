@@ -280,9 +280,13 @@ describe('body decoding', () => {
     expect(messageOf(await api.postMethod(JsonObjectType, url(), {}))).toBe(expected);
   });
 
-  test('an unknown charset gives "Something went wrong"', async () => {
-    server.respond(() => ({ status: 200, contentType: 'application/json; charset=x-klingon', body: body('a') }));
-    expect(messageOf(await api.postMethod(JsonObjectType, url(), {}))).toBe(SOMETHING_WRONG);
+  test('a charset the platform does not know reads as Latin-1', async () => {
+    server.respond(() => ({
+      status: 200,
+      contentType: 'application/json; charset=x-klingon',
+      body: Buffer.from(body('Café'), 'latin1'),
+    }));
+    expect(messageOf(await api.postMethod(JsonObjectType, url(), {}))).toBe('Café');
   });
 
   test.each<[string | null, number[], string]>([

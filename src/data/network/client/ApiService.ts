@@ -113,8 +113,13 @@ function decodeLatin1(bytes: Uint8Array): string {
 function decodeCharset(bytes: Uint8Array, charset: string): string {
   const name = charset.toLowerCase();
   if (LATIN_1_NAMES.has(name)) return decodeLatin1(bytes);
-  // An encoding the platform does not know fails the request.
-  return new TextDecoder(name).decode(bytes);
+  try {
+    return new TextDecoder(name).decode(bytes);
+  } catch {
+    // Phones decode little but UTF-8: a charset the platform does not know reads as Latin-1
+    // everywhere, so an answer reads the same on every platform.
+    return decodeLatin1(bytes);
+  }
 }
 
 // UTF-8 for JSON without a charset, the named charset when there is one, else Latin-1.

@@ -59,6 +59,7 @@ function SignUpField({ spec, controller }: { spec: FieldSpec; controller: SignUp
       labelText={spec.label}
       errorText={error}
       keyboardType={spec.keyboardType}
+      autoComplete={spec.autoComplete}
       textInputFormatter={spec.filters}
       obscured={spec.obscured}
       textInputAction="done"

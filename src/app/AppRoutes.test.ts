@@ -1,0 +1,25 @@
+import { logger } from '@/common/logger';
+
+import { AppRoutes } from './AppRoutes';
+import { UNDEFINED_ROUTE } from './routeList';
+
+describe('AppRoutes.generateRoute', () => {
+  test.each([
+    ['/', '/'],
+    ['/loginPage', '/loginPage'],
+    ['/signUpPage', '/signUpPage'],
+    ['/dashboardPage', '/dashboardPage'],
+    ['/profile', '/profile'],
+    ['/Profile', UNDEFINED_ROUTE],
+    ['/profile ', UNDEFINED_ROUTE],
+    ['/profile#x', UNDEFINED_ROUTE],
+    ['', UNDEFINED_ROUTE],
+  ])('"%s" leads to %s and is logged in green first', (name, entry) => {
+    const lines: unknown[] = [];
+    jest.spyOn(logger, 'debug').mockImplementation((line) => lines.push(line));
+    const target = AppRoutes.generateRoute({ name });
+    expect(target.entry).toBe(entry);
+    expect(target.settings === undefined).toBe(entry === UNDEFINED_ROUTE);
+    expect(lines).toEqual([`\u001b[32mNavigating to ----> ${name}\u001b[0m`]);
+  });
+});
