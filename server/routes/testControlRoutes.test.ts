@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { createServer } from '../app';
@@ -38,21 +39,26 @@ describe('test controls are off by default', () => {
     },
   );
 
-  const external = Object.values(os.networkInterfaces())
-    .flat()
-    .find((entry) => entry && entry.family === 'IPv4' && !entry.internal)?.address;
-  (external ? test : test.skip)('they refuse callers that are not on this machine', async () => {
+  // Another address of the loopback range stands for a caller that is not this machine's 127.0.0.1,
+  // so the check is tried without sending anything off the machine.
+  test('they refuse callers from any other address', async () => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kivo-wide-'));
     const wide = await createServer({ dataDir, testControls: true, logRequests: false, log: silentLog });
     try {
-      await wide.app.listen({ port: 0, host: '0.0.0.0' });
+      await wide.app.listen({ port: 0, host: '127.0.0.1' });
       const port = (wide.app.server.address() as { port: number }).port;
-      const answer = await fetch(`http://${external}:${port}${T}reset`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: '{}',
+      const status = await new Promise<number | undefined>((resolve, reject) => {
+        const request = http.request(
+          { host: '127.0.0.1', port, path: `${T}reset`, method: 'POST', localAddress: '127.0.0.2', headers: { 'content-type': 'application/json' } },
+          (response) => {
+            response.resume();
+            resolve(response.statusCode);
+          },
+        );
+        request.on('error', reject);
+        request.end('{}');
       });
-      expect(answer.status).toBe(403);
+      expect(status).toBe(403);
     } finally {
       await wide.app.close();
       fs.rmSync(dataDir, { recursive: true, force: true });
