@@ -13,7 +13,7 @@ export type SettingKey = (typeof SETTING_KEYS)[number];
 export type AppSettings = Record<SettingKey, string | null>;
 
 export const DEFAULT_SETTINGS: AppSettings = {
-  android_user_app_url: 'https://play.google.com/store/apps/details?id=com.kivo.app',
+  android_user_app_url: 'https://play.google.com/store/apps/details?id=com.kivo.dealer',
   ios_user_app_url: 'https://apps.apple.com/app/kivo-app/id1000000000',
   user_android_app_force_update: '0',
   user_android_app_version: '1.0.0',
