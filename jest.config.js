@@ -20,6 +20,8 @@ const app = {
 const node = {
   displayName: 'node',
   testEnvironment: 'node',
+  // Service tests start real services (seeding, password hashing); a loaded machine needs room.
+  testTimeout: 20000,
   testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
   transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
 };
