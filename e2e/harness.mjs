@@ -144,6 +144,8 @@ export async function openPhonePage(browser, journey, secrets = () => [], expect
     problems,
     async screenshot(name) {
       shot += 1;
+      // Let a 350 ms slide come to rest, so the picture shows the screen and not the move.
+      await page.waitForTimeout(400);
       await page.screenshot({ path: join(dir, `${String(shot).padStart(2, '0')}-${name}.png`) });
     },
   };
