@@ -20,8 +20,7 @@ const app = {
 const node = {
   displayName: 'node',
   testEnvironment: 'node',
-  // Service tests start real services (seeding, password hashing); a loaded machine needs room.
-  testTimeout: 20000,
+  setupFilesAfterEnv: ['<rootDir>/server/testing/jestSetup.ts'],
   testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
   transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
 };

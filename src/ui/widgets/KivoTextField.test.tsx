@@ -105,6 +105,15 @@ describe('enabled, disabled and error outlines', () => {
     expect(screen.getByText('Choose an option')).toBeTruthy();
     expect(input().props.placeholder).toBe('Gallery');
   });
+
+  test('the hint is drawn in the hint style, not the input font, and goes once there is text', () => {
+    const controller = new TextEditingController();
+    render(<KivoTextField controller={controller} hintText="Phone Number" />);
+    const hint = StyleSheet.flatten(screen.getByTestId('kivo-text-field-hint').props.style);
+    expect(hint).toMatchObject({ fontSize: 16, color: '#6E6E73' });
+    act(() => controller.setText('9'));
+    expect(screen.queryByTestId('kivo-text-field-hint')).toBeNull();
+  });
 });
 
 describe('editing', () => {

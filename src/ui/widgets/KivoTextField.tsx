@@ -104,6 +104,7 @@ export function KivoTextField({
   const multiline = maxLines > 1;
   const inputStyle = StyleSheet.flatten([theme.inputTextStyle, style]);
   const fontSize = inputStyle.fontSize ?? scale.sp(15);
+  const hint = hintText ? tr(hintText) : undefined;
 
   const onChangeText = (next: string) => {
     const previous = controller.value;
@@ -172,8 +173,9 @@ export function KivoTextField({
           onFocus={() => focusNode?.reportFocus(true)}
           onBlur={() => focusNode?.reportFocus(false)}
           editable={enabled}
-          placeholder={hintText ? tr(hintText) : undefined}
-          placeholderTextColor={theme.labelAndHintTextStyle.color as string}
+          placeholder={hint}
+          // The platform draws a placeholder in the input's font; the hint below has its own style.
+          placeholderTextColor="transparent"
           secureTextEntry={obscured && !isRevealed}
           keyboardType={keyboardType}
           autoComplete={autoComplete}
@@ -200,6 +202,22 @@ export function KivoTextField({
             multiline ? { maxHeight: fontSize * LINE_HEIGHT * maxLines + (padding.top ?? 0) + (padding.bottom ?? 0) } : null,
           ]}
         />
+        {hint && text.length === 0 ? (
+          <View
+            pointerEvents="none"
+            style={[
+              styles.hint,
+              {
+                left: padding.left ?? 0,
+                top: padding.top ?? 0,
+                bottom: padding.bottom ?? 0,
+                justifyContent: multiline ? 'flex-start' : 'center',
+              },
+            ]}
+          >
+            <KivoText text={hint} style={theme.labelAndHintTextStyle} numberOfLines={multiline ? maxLines : 1} testID={`${testID}-hint`} />
+          </View>
+        ) : null}
         {end ? <View style={{ paddingRight: padding.right ?? 0, alignSelf: 'center' }}>{end}</View> : null}
       </Pressable>
       {error ? (
@@ -218,4 +236,5 @@ const styles = StyleSheet.create({
   field: { alignSelf: 'stretch' },
   outline: { flexDirection: 'row' },
   input: { flex: 1, margin: 0 },
+  hint: { position: 'absolute', right: 0 },
 });
