@@ -146,6 +146,14 @@ describe('login limits', () => {
     expect((await right()).json.success).toBe(true);
   });
 
+  test('attempts sent together cannot outrun the limit: past five, they are refused before any password check', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 12 }, (_, i) => service.post(`${API}login`, { mobile: DEMO_MOBILE, password: `guess-${i}` })),
+    );
+    expect(answers.filter((answer) => answer.status === 200)).toHaveLength(5);
+    expect(answers.filter((answer) => answer.status === 429)).toHaveLength(7);
+  });
+
   test('failures spread over many mobiles lock the client address', async () => {
     for (let i = 0; i < 12; i++) await wrong(`55500000${String(i).padStart(2, '0')}`);
     const answer = await right();
@@ -153,6 +161,14 @@ describe('login limits', () => {
     expect(answer.headers.get('retry-after')).toBeTruthy();
   });
 });
+
+// A picture whose header names a size its few bytes do not hold: what a decoding bomb looks like.
+function claimingSize(width: number, height: number): Buffer {
+  const png = Buffer.from(tinyPng());
+  png.writeUInt32BE(width, 16);
+  png.writeUInt32BE(height, 20);
+  return png;
+}
 
 describe('uploads', () => {
   const profileForm = (parts: [string, Blob, string][], fields: Record<string, string> = {}) => {
@@ -170,6 +186,9 @@ describe('uploads', () => {
     ['a PNG signature with no header', fileBlob(tinyPng().subarray(0, 12), 'image/png'), 422],
     ['an empty file', fileBlob(Buffer.alloc(0), 'image/png'), 422],
     ['a file one byte over 5 MiB', fileBlob(Buffer.concat([tinyPng(), Buffer.alloc(5 * 1024 * 1024 + 1 - tinyPng().length)]), 'image/png'), 413],
+    ['a small PNG claiming 20000 × 20000 pixels', fileBlob(claimingSize(20000, 20000)), 422],
+    ['a PNG of 4097 × 4097 pixels, just over 16 megapixels', fileBlob(claimingSize(4097, 4097)), 422],
+    ['a PNG 9000 pixels wide', fileBlob(claimingSize(9000, 10)), 422],
   ])('%s is refused and nothing is stored', async (_case, blob, status) => {
     const token = await service.login();
     const before = (await service.post(`${API}get_my_profile`, {}, token)).json.data;
@@ -182,6 +201,15 @@ describe('uploads', () => {
     expect(after.logo).toBe(before.logo);
     expect(after.website).toBe(before.website);
     expect(fileCount()).toBe(files);
+  });
+
+  test('a picture of exactly 16 megapixels is taken', async () => {
+    const answer = await service.postForm(
+      `${API}update_profile`,
+      profileForm([['brand_logo_1', fileBlob(claimingSize(4096, 4096)), 'square.png']]),
+      await service.login(),
+    );
+    expect(answer.status).toBe(200);
   });
 
   test('a picture of exactly 5 MiB is taken', async () => {

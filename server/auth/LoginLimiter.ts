@@ -23,9 +23,21 @@ export class LoginLimiter {
     return Math.max(1, Math.ceil((oldestThatCounts + this.windowMs - this.now()) / 1000));
   }
 
-  fail(key: string): void {
-    this.failures.set(key, [...this.recent(key), this.now()]);
+  /** Counts a failure now; returns its time so that `forgive` can take it back. */
+  fail(key: string): number {
+    const at = this.now();
+    this.failures.set(key, [...this.recent(key), at]);
     if (this.failures.size > 10000) this.sweep();
+    return at;
+  }
+
+  /** Takes back one failure counted at `at` (an attempt that turned out right). */
+  forgive(key: string, at: number): void {
+    const entries = this.failures.get(key);
+    const index = entries?.indexOf(at) ?? -1;
+    if (!entries || index < 0) return;
+    entries.splice(index, 1);
+    if (entries.length === 0) this.failures.delete(key);
   }
 
   private sweep(): void {

@@ -139,6 +139,10 @@ export class DealerStore {
       .run(device.deviceType, device.pushToken, device.appVersion, id);
   }
 
+  setPasswordHash(id: number, passwordHash: string): void {
+    this.db.prepare('UPDATE dealers SET password_hash = ? WHERE id = ?').run(passwordHash, id);
+  }
+
   setLinks(id: number, links: Partial<Record<LinkField, string>>): void {
     // Column names come from the fixed list only; values are bound.
     const fields = LINK_FIELDS.filter((field) => links[field] !== undefined);

@@ -50,17 +50,18 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     if (wait > 0) {
       return reply.code(429).header('Retry-After', String(wait)).send(failureBody(429, retryMessage(wait)));
     }
+    // Every attempt counts as a failure before the slow password check, so that attempts sent
+    // together cannot all pass the limit; a right one is taken back.
+    limiter.fail(mobileKey);
+    const attemptAt = limiter.fail(addressKey);
     const dealer = mobile.length <= 32 ? dealers.byMobile(mobile.trim()) : undefined;
     const valid =
       dealer && password.length <= MAX_PASSWORD
         ? await hasher.verify(dealer.password_hash, password)
         : await hasher.verifyNobody(password.slice(0, MAX_PASSWORD));
-    if (!dealer || !valid) {
-      limiter.fail(mobileKey);
-      limiter.fail(addressKey);
-      return softFailure(reply, INVALID_LOGIN);
-    }
+    if (!dealer || !valid) return softFailure(reply, INVALID_LOGIN);
     limiter.clear(mobileKey);
+    limiter.forgive(addressKey, attemptAt);
     dealers.recordDevice(dealer.id, {
       deviceType: optionalText(body.device_type, 'device_type', 32) ?? null,
       pushToken: optionalText(body.push_token, 'push_token', 4096) ?? null,

@@ -66,6 +66,28 @@ describe('test controls are off by default', () => {
   });
 });
 
+describe('requests a web page could make', () => {
+  // Sent as a browser page on this machine would: a form post needs no permission across origins.
+  const raw = (headers: Record<string, string>, body: string) =>
+    new Promise<number | undefined>((resolve, reject) => {
+      const { port } = new URL(service.url);
+      const request = http.request({ host: '127.0.0.1', port, path: `${T}share_counters`, method: 'POST', headers }, (response) => {
+        response.resume();
+        resolve(response.statusCode);
+      });
+      request.on('error', reject);
+      request.end(body);
+    });
+
+  test.each([
+    ['a text body, as a cross-origin form sends it', { 'content-type': 'text/plain' }, 415],
+    ['no content type at all', {}, 415],
+    ['a foreign Host, as after DNS rebinding', { 'content-type': 'application/json', host: 'evil.example' }, 403],
+  ])('%s is refused', async (_case, headers, status) => {
+    expect(await raw(headers, '{}')).toBe(status);
+  });
+});
+
 describe('reset', () => {
   test('brings back the seed: new dealers, shares, settings and revoked tokens are gone', async () => {
     const form = new FormData();

@@ -9,6 +9,7 @@ import { parseFault } from '../testing/FaultInjector';
 export const TEST_PREFIX = '/__test__/';
 
 const LOOPBACK = new Set(['127.0.0.1', '::ffff:127.0.0.1', '::1']);
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 function mobileOf(body: unknown): string {
   const mobile = jsonObject(body).mobile;
@@ -21,6 +22,13 @@ export function testControlRoutes(app: FastifyInstance, ctx: ServiceContext): vo
   app.register(async (scope) => {
     scope.addHook('onRequest', async (request, reply) => {
       if (!LOOPBACK.has(request.socket.remoteAddress ?? '')) return sendFailure(reply, 403, 'Forbidden.');
+      // A web page on this machine could reach loopback too: a foreign Host (DNS rebinding) is refused,
+      // and a JSON body is required, which a browser sends across origins only after asking.
+      const host = (request.headers.host ?? '').replace(/:\d+$/, '');
+      if (!LOOPBACK_HOSTS.has(host)) return sendFailure(reply, 403, 'Forbidden.');
+      if (!/^application\/json\b/i.test(request.headers['content-type'] ?? '')) {
+        return sendFailure(reply, 415, 'Send the test control as JSON.');
+      }
     });
 
     scope.post(`${TEST_PREFIX}reset`, async (_request, reply) => {

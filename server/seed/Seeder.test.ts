@@ -40,6 +40,18 @@ describe('seed content', () => {
     await service.close();
   });
 
+  test('a restart with another demo password makes that password the one that signs in', async () => {
+    const signIn = (service: TestService, password: string) =>
+      service.post('/api/v1/dealer/login', { mobile: '9876543210', password }).then((answer) => answer.json.success);
+    const first = await startTestService({ dataDir, devDealerPassword: 'first-pass' });
+    expect(await signIn(first, 'first-pass')).toBe(true);
+    await first.close();
+    const second = await startTestService({ dataDir, devDealerPassword: 'second-pass' });
+    expect(await signIn(second, 'second-pass')).toBe(true);
+    expect(await signIn(second, 'first-pass')).toBe(false);
+    await second.close();
+  });
+
   test('a second start over the same folder adds nothing and keeps every file address', async () => {
     const first = await startTestService({ dataDir });
     const filesBefore = first.context.db.prepare('SELECT name FROM files ORDER BY name').all();

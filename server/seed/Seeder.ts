@@ -234,7 +234,14 @@ export class Seeder {
   }
 
   private async ensureDemoDealer(): Promise<void> {
-    if (this.dealers.byMobile(this.demo.mobile)) return;
+    const existing = this.dealers.byMobile(this.demo.mobile);
+    if (existing) {
+      // The sign-in printed at start must work, also over a data folder seeded with another password.
+      if (!(await this.hasher.verify(existing.password_hash, this.demo.password))) {
+        this.dealers.setPasswordHash(existing.id, await this.hasher.hash(this.demo.password));
+      }
+      return;
+    }
     const created = this.dealers.create({
       mobile: this.demo.mobile,
       passwordHash: await this.hasher.hash(this.demo.password),

@@ -7,6 +7,15 @@ export interface ImageInfo {
 }
 
 const MAX_SIDE = 20000;
+// Pictures are decoded whole to be drawn (cards here, posters on the phone): more pixels than this
+// would take gigabytes for a file of a few hundred kilobytes.
+export const MAX_PIXELS = 16 * 1024 * 1024;
+export const MAX_DRAWN_SIDE = 8192;
+
+/** Whether a picture of this size may be stored: small enough to decode. */
+export function drawableSize(info: Pick<ImageInfo, 'width' | 'height'>): boolean {
+  return info.width <= MAX_DRAWN_SIDE && info.height <= MAX_DRAWN_SIDE && info.width * info.height <= MAX_PIXELS;
+}
 
 function pngInfo(b: Buffer): ImageInfo | undefined {
   const signature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];

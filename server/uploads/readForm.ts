@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { ServiceError } from '../http/ServiceError';
-import { imageKind, type ImageInfo } from './imageKind';
+import { drawableSize, imageKind, type ImageInfo } from './imageKind';
 
 export const MAX_FILE_BYTES = 5 * 1024 * 1024;
 const MAX_FIELD_BYTES = 4 * 1024;
@@ -83,6 +83,10 @@ export async function readImageForm(request: FastifyRequest, allowedFiles: reado
       const info = imageKind(bytes);
       if (!info) {
         refuse(new ServiceError(422, `The ${part.fieldname} file is not a picture. Please choose a PNG, JPEG, WebP or GIF image.`));
+        continue;
+      }
+      if (!drawableSize(info)) {
+        refuse(new ServiceError(422, `The ${part.fieldname} picture is too large: at most 8192 pixels a side and 16 megapixels.`));
         continue;
       }
       images.set(part.fieldname, { ...info, field: part.fieldname, bytes });

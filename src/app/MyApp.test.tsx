@@ -75,7 +75,7 @@ describe('splash', () => {
     await act(async () => {
       jest.runOnlyPendingTimers();
     });
-    expect(screen.getByText('Phone Number', { exact: false })).toBeTruthy();
+    expect(screen.getByPlaceholderText('Phone Number')).toBeTruthy();
     expect(stackNames()).toEqual(['/loginPage']);
     expect(ControllerRegistry.instance.isRegistered(SplashController)).toBe(false);
   });
