@@ -1,21 +1,9 @@
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { rawGet } from '../testing/rawGet';
 import { startTestService, type TestService } from '../testing/startTestService';
 import { resolveInside } from './webRoutes';
-
-function rawGet(port: number, target: string): Promise<{ status: number; raw: string }> {
-  return new Promise((resolve, reject) => {
-    const socket = net.connect(port, '127.0.0.1', () => {
-      socket.write(`GET ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`);
-    });
-    let raw = '';
-    socket.on('data', (chunk) => (raw += chunk.toString('latin1')));
-    socket.on('end', () => resolve({ status: Number(raw.split(' ')[1]), raw }));
-    socket.on('error', reject);
-  });
-}
 
 const SHELL = '<!DOCTYPE html><html><body><div id="root"></div><script src="/_expo/static/js/web/app.js"></script></body></html>';
 

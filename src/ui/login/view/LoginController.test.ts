@@ -2,7 +2,6 @@
 // Node's environment: the controller's requests run over Node's own fetch against a real server.
 import { AppController } from '@/app/AppController';
 import { ControllerRegistry } from '@/core/ControllerRegistry';
-import { navigation } from '@/core/NavigationService';
 import { overlayStack } from '@/core/OverlayStack';
 import { StorageManager } from '@/data/local/StorageManager';
 import { jsonReply, nodeFetch, startTestServer, type TestServer } from '@/test-support/testServer';
@@ -12,7 +11,7 @@ import { appInfo } from '@/platform/app-info/fake';
 import { connectivity } from '@/platform/connectivity/fake';
 import { keyValueStore } from '@/platform/key-value-store/fake';
 import { secureTokenStore } from '@/platform/secure-token/fake';
-import { Utils } from '@/utils/Utils';
+import { recordScreenEffects } from '@/test-support/screenEffects';
 
 import { LoginController } from './LoginController';
 
@@ -63,14 +62,7 @@ beforeEach(async () => {
   ControllerRegistry.instance.put(new AppController());
   const options = { baseUrl: server.url, fetch: nodeFetch(), isDevelopment: false };
   controller = new LoginController({ users: new UserRepository(options), content: new AppRepository(options) });
-  toasts = [];
-  jest.spyOn(Utils, 'showMessage').mockImplementation((message) => {
-    toasts.push(message);
-  });
-  pushed = [];
-  jest.spyOn(navigation, 'pushNamed').mockImplementation((name) => {
-    pushed.push(name);
-  });
+  ({ toasts, pushed } = recordScreenEffects());
 });
 
 afterEach(() => jest.restoreAllMocks());

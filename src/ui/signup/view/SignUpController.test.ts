@@ -2,7 +2,6 @@
 // Node's environment: the registration runs over Node's own fetch against a real server.
 import { AppController } from '@/app/AppController';
 import { ControllerRegistry } from '@/core/ControllerRegistry';
-import { navigation } from '@/core/NavigationService';
 import { StorageManager } from '@/data/local/StorageManager';
 import { formParts, jsonReply, nodeFetch, startTestServer, type TestServer } from '@/test-support/testServer';
 import { UserRepository } from '@/data/network/repository/UserRepository';
@@ -11,8 +10,8 @@ import { connectivity } from '@/platform/connectivity/fake';
 import { createFakeImagePicker } from '@/platform/image-picker/fake';
 import { keyValueStore } from '@/platform/key-value-store/fake';
 import { secureTokenStore } from '@/platform/secure-token/fake';
+import { recordScreenEffects } from '@/test-support/screenEffects';
 import { uploadFile } from '@/platform/upload-file/fake';
-import { Utils } from '@/utils/Utils';
 
 import { SignUpController } from './SignUpController';
 
@@ -95,14 +94,7 @@ beforeEach(async () => {
   ControllerRegistry.instance.put(new AppController());
   const users = new UserRepository({ baseUrl: server.url, fetch: nodeFetch(), isDevelopment: false });
   controller = new SignUpController({ users, imagePicker: createFakeImagePicker() });
-  toasts = [];
-  jest.spyOn(Utils, 'showMessage').mockImplementation((message) => {
-    toasts.push(message);
-  });
-  pushed = [];
-  jest.spyOn(navigation, 'pushNamed').mockImplementation((name) => {
-    pushed.push(name);
-  });
+  ({ toasts, pushed } = recordScreenEffects());
 });
 
 afterEach(() => jest.restoreAllMocks());
