@@ -13,8 +13,8 @@ import { UserResponse } from '@/data/network/models/UserResponse';
 import { VendorName } from '@/data/network/models/VendorName';
 import { VisitingCardData, VisitingCardResponse } from '@/data/network/models/VisitingCardResponse';
 import { JsonReadError } from '@/data/network/models/jsonRead';
-import { CompanyCreatives } from '@/ui/dashboard-modules/company-creatives/model/CompanyCreatives';
-import { FestivalCreatives } from '@/ui/festival/festival-creatives/model/FestivalCreatives';
+import { CompanyCreatives } from '@/data/network/models/CompanyCreatives';
+import { FestivalCreatives } from '@/data/network/models/FestivalCreatives';
 import { KivoException } from '@/utils/KivoException';
 
 const read = <T,>(body: string, type: ModelType<T>): CommonResponse<T> => CommonResponse.fromJson(JSON.parse(body), type);

@@ -15,8 +15,8 @@ import {
   type JsonValue,
 } from '@/data/network/models/jsonRead';
 import { toInt } from '@/extension-methods/string';
-import { CompanyCreatives } from '@/ui/dashboard-modules/company-creatives/model/CompanyCreatives';
-import { FestivalCreatives } from '@/ui/festival/festival-creatives/model/FestivalCreatives';
+import { CompanyCreatives } from '@/data/network/models/CompanyCreatives';
+import { FestivalCreatives } from '@/data/network/models/FestivalCreatives';
 import { KivoException } from '@/utils/KivoException';
 
 // TypeScript keeps no types at run time, so a request names the record type of its payload with a token:

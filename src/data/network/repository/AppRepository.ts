@@ -4,8 +4,8 @@ import { EmptyType } from '@/data/network/models/CommonResponse';
 import { SettingsPagesData } from '@/data/network/models/SettingResponse';
 import { VisitingCardData, VisitingCardResponse } from '@/data/network/models/VisitingCardResponse';
 import type { JsonMap } from '@/data/network/models/jsonRead';
-import { CompanyCreatives } from '@/ui/dashboard-modules/company-creatives/model/CompanyCreatives';
-import { FestivalCreatives } from '@/ui/festival/festival-creatives/model/FestivalCreatives';
+import { CompanyCreatives } from '@/data/network/models/CompanyCreatives';
+import { FestivalCreatives } from '@/data/network/models/FestivalCreatives';
 
 export const AppPaths = {
   getCompanyCreatives: '/api/v1/dealer/get_company_creatives',

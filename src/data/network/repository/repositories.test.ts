@@ -24,8 +24,8 @@ import { connectivity } from '@/platform/connectivity/fake';
 import { keyValueStore } from '@/platform/key-value-store/fake';
 import { secureTokenStore } from '@/platform/secure-token/fake';
 import { uploadFile } from '@/platform/upload-file/fake';
-import { CompanyCreatives } from '@/ui/dashboard-modules/company-creatives/model/CompanyCreatives';
-import { FestivalCreatives } from '@/ui/festival/festival-creatives/model/FestivalCreatives';
+import { CompanyCreatives } from '@/data/network/models/CompanyCreatives';
+import { FestivalCreatives } from '@/data/network/models/FestivalCreatives';
 import { Utils } from '@/utils/Utils';
 
 jest.mock('@/platform/connectivity', () => require('@/platform/connectivity/fake'));

@@ -20,7 +20,7 @@ import { AppRepository } from '@/data/network/repository/AppRepository';
 import { UserRepository } from '@/data/network/repository/UserRepository';
 import { keyValueStore } from '@/platform/key-value-store/fake';
 import { secureTokenStore } from '@/platform/secure-token/fake';
-import { CompanyCreatives } from '@/ui/dashboard-modules/company-creatives/model/CompanyCreatives';
+import { CompanyCreatives } from '@/data/network/models/CompanyCreatives';
 
 jest.mock('@/platform/connectivity', () => require('@/platform/connectivity/fake'));
 jest.mock('@/platform/key-value-store', () => require('@/platform/key-value-store/fake'));

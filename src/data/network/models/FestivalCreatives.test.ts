@@ -1,5 +1,5 @@
 import { JsonReadError } from '@/data/network/models/jsonRead';
-import { FestivalCreatives } from '@/ui/festival/festival-creatives/model/FestivalCreatives';
+import { FestivalCreatives } from '@/data/network/models/FestivalCreatives';
 
 const festival = (): FestivalCreatives =>
   new FestivalCreatives({

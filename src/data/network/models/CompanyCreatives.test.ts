@@ -1,5 +1,5 @@
 import { JsonReadError } from '@/data/network/models/jsonRead';
-import { CompanyCreatives } from '@/ui/dashboard-modules/company-creatives/model/CompanyCreatives';
+import { CompanyCreatives } from '@/data/network/models/CompanyCreatives';
 
 const creative = (): CompanyCreatives =>
   new CompanyCreatives({
