@@ -3,14 +3,17 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MyApp } from '@/app/MyApp';
+import { appTransportUi } from '@/app/appTransportUi';
 import { appFonts } from '@/app/theme/fonts';
 import { logger } from '@/common/logger';
 import { pushStartup } from '@/common/pushStartup';
+import { installTransportUi } from '@/data/network/client/TransportUi';
 import { keyValueStore } from '@/platform/key-value-store';
 import { secureTokenStore } from '@/platform/secure-token';
 
 // Start-up, each step finished before the next: the store, push messaging, then the fonts.
 export async function main(): Promise<void> {
+  installTransportUi(appTransportUi);
   keyValueStore.open();
   try {
     await secureTokenStore.load();

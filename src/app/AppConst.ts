@@ -5,7 +5,7 @@ function baseUrlFromBuild(): string {
   return (configured || environment.defaultServiceBaseUrl()).replace(/\/+$/, '');
 }
 
-function millisFromBuild(value: string | undefined, fallback: number): number {
+function positiveFromBuild(value: string | undefined, fallback: number): number {
   const parsed = Number(value);
   return Number.isFinite(parsed) && parsed > 0 ? parsed : fallback;
 }
@@ -15,7 +15,9 @@ export const AppConst = {
   appTitle: 'Kivo App',
   baseUrl: baseUrlFromBuild(),
   isDevelopment: typeof __DEV__ !== 'undefined' && __DEV__,
-  requestTimeoutMs: millisFromBuild(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 30_000),
-  multipartTimeoutMs: millisFromBuild(process.env.EXPO_PUBLIC_MULTIPART_TIMEOUT_MS, 120_000),
+  requestTimeoutMs: positiveFromBuild(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 30_000),
+  multipartTimeoutMs: positiveFromBuild(process.env.EXPO_PUBLIC_MULTIPART_TIMEOUT_MS, 120_000),
+  // JSON answers above this are refused while they are read.
+  maxAnswerBytes: positiveFromBuild(process.env.EXPO_PUBLIC_MAX_ANSWER_BYTES, 10 * 1024 * 1024),
   splashDelayMs: 3000,
 } as const;

@@ -136,17 +136,10 @@ describe('permission', () => {
 
   test('alert, badge and sound are asked for, nothing else', async () => {
     await newService().initialize();
-    expect(pushMessaging.state.permissionRequests).toEqual([
-      {
-        alert: true,
-        badge: true,
-        sound: true,
-        provisional: false,
-        criticalAlert: false,
-        announcement: false,
-        carPlay: false,
-      },
-    ]);
+    expect(pushMessaging.state.permissionRequests).toHaveLength(1);
+    const [request] = pushMessaging.state.permissionRequests;
+    const askedFor = Object.entries(request).filter(([, on]) => on === true).map(([kind]) => kind);
+    expect(askedFor.sort()).toEqual(['alert', 'badge', 'sound']);
     expect(localNotifications.state.initializedWith).toEqual({ androidDefaultIcon: '@mipmap/ic_launcher' });
   });
 

@@ -21,7 +21,10 @@ export interface FormPart {
 export interface Reply {
   status?: number;
   contentType?: string | null;
+  headers?: Record<string, string>;
   body: string | Buffer;
+  // Sent in pieces without a declared length.
+  chunked?: boolean;
 }
 
 // Answers every request with what `answer` gives; `hold` keeps the request open without answering.
@@ -61,10 +64,16 @@ export async function startTestServer(): Promise<TestServer> {
       });
       void Promise.resolve(responder(recorded)).then((reply) => {
         if (reply === 'hold') return;
-        const headers: Record<string, string> = {};
+        const headers: Record<string, string> = { ...reply.headers };
         if (reply.contentType !== null) headers['content-type'] = reply.contentType ?? 'application/json';
         res.writeHead(reply.status ?? 200, headers);
-        res.end(reply.body);
+        if (!reply.chunked) {
+          res.end(reply.body);
+          return;
+        }
+        const body = Buffer.from(reply.body);
+        for (let start = 0; start < body.length; start += 64 * 1024) res.write(body.subarray(start, start + 64 * 1024));
+        res.end();
       });
     });
   });

@@ -1,11 +1,13 @@
 import { navigation } from '@/core/NavigationService';
+import { tr } from '@/core/translate';
 import { StorageManager } from '@/data/local/StorageManager';
 import type { JsonRequestResult } from '@/data/network/client/ApiService';
 import type { UserResponse } from '@/data/network/models/UserResponse';
 import { Utils } from '@/utils/Utils';
 
 // The end of a sign-in or a registration: a failure is one toast; a success stores the token, then
-// the dealer, and opens the dashboard above the current screen.
+// the dealer, and opens the dashboard above the current screen. Nothing is stored unless both the
+// token and the dealer record came: half a session would open a dashboard that cannot work.
 export async function completeSignIn(result: JsonRequestResult<UserResponse>): Promise<void> {
   if (!result) return;
   if (result.kind === 'error') {
@@ -17,8 +19,13 @@ export async function completeSignIn(result: JsonRequestResult<UserResponse>): P
     Utils.showMessage(envelope.message);
     return;
   }
+  const { token, record: dealer } = envelope;
+  if (!token || !dealer) {
+    Utils.showMessage(tr('somethingWrong'));
+    return;
+  }
   const storage = StorageManager.instance;
-  await storage.setAuthToken(envelope.token ?? '');
-  await storage.saveUserDetails(envelope.responseData as UserResponse | undefined);
+  await storage.setAuthToken(token);
+  await storage.saveUserDetails(dealer);
   navigation.pushNamed('/dashboardPage');
 }

@@ -25,7 +25,7 @@ export class DashboardPlaceholderController extends Controller {
       Utils.showMessage(result.error.message);
       return;
     }
-    const profile = result.value.responseData as UserResponse | undefined;
+    const profile = result.value.record;
     if (!result.value.success || !profile) return;
     await StorageManager.instance.saveUserDetails(profile);
     this.user.value = profile;

@@ -4,6 +4,7 @@ import { logger } from '@/common/logger';
 import { navigation } from '@/core/NavigationService';
 import { StorageManager } from '@/data/local/StorageManager';
 import { ApiService, ModelMultiPartFile, decodeBody } from '@/data/network/client/ApiService';
+import { recordTransportUi, type ShownByTransport } from '@/data/network/client/fakeTransportUi';
 import {
   formParts,
   jsonReply,
@@ -19,7 +20,6 @@ import { connectivity } from '@/platform/connectivity/fake';
 import { keyValueStore } from '@/platform/key-value-store/fake';
 import { secureTokenStore } from '@/platform/secure-token/fake';
 import { uploadFile } from '@/platform/upload-file/fake';
-import { Utils } from '@/utils/Utils';
 
 jest.mock('@/platform/connectivity', () => require('@/platform/connectivity/fake'));
 jest.mock('@/platform/key-value-store', () => require('@/platform/key-value-store/fake'));
@@ -30,7 +30,7 @@ const SOMETHING_WRONG = 'Something went wrong';
 
 let server: TestServer;
 let api: ApiService;
-let toast: jest.SpyInstance;
+let shown: ShownByTransport;
 let toLogin: jest.SpyInstance;
 let debugLines: string[];
 
@@ -60,7 +60,7 @@ beforeEach(async () => {
   connectivity.state.failure = undefined;
   uploadFile.files.clear();
   api = new ApiService({ baseUrl: server.url, fetch: nodeFetch(), isDevelopment: true });
-  toast = jest.spyOn(Utils, 'showMessage').mockImplementation(() => {});
+  shown = recordTransportUi();
   toLogin = jest.spyOn(navigation, 'clearAndPushLogin').mockImplementation(() => {});
   debugLines = [];
   jest.spyOn(logger, 'debug').mockImplementation((...args: unknown[]) => {
@@ -119,7 +119,7 @@ describe('JSON request outcomes', () => {
     const result = await api.postMethod(JsonObjectType, url(), {});
     expect(result?.kind).toBe(side);
     expect(messageOf(result)).toBe(message);
-    expect(toast).not.toHaveBeenCalled();
+    expect(shown.messages).toEqual([]);
     expect(toLogin).not.toHaveBeenCalled();
   });
 
@@ -128,8 +128,8 @@ describe('JSON request outcomes', () => {
     const result = await api.postMethod(UserResponse, url(), {});
     expect(result?.kind).toBe('success');
     const envelope = (result as { value: CommonResponse<UserResponse> }).value;
-    expect(envelope.responseData).toBeInstanceOf(UserResponse);
-    expect((envelope.responseData as UserResponse).name).toBe('Asha');
+    expect(envelope.record).toBeInstanceOf(UserResponse);
+    expect(envelope.record?.name).toBe('Asha');
     expect(envelope.token).toBe('t');
   });
 
@@ -145,15 +145,14 @@ describe('JSON request outcomes', () => {
     const result = await api.postMethod(NoType, url('/api/v1/dealer/logout'), {});
     expect(result?.kind).toBe('error');
     expect(messageOf(result)).toBe('Specific model retrieve error.....');
-    expect(toast).toHaveBeenCalledTimes(1);
-    expect(toast).toHaveBeenCalledWith('KivoException{message: Specific model retrieve error....., code: 0}');
+    expect(shown.messages).toEqual(['KivoException{message: Specific model retrieve error....., code: 0}']);
   });
 
   test('a field of the wrong type in the payload gives "Something went wrong" without a toast', async () => {
     server.respond(() => jsonReply({ success: true, status: 200, data: { id: 'nine' } }));
     const result = await api.postMethod(UserResponse, url(), {});
     expect(messageOf(result)).toBe(SOMETHING_WRONG);
-    expect(toast).not.toHaveBeenCalled();
+    expect(shown.messages).toEqual([]);
   });
 
   test('a service that cannot be reached gives "Something went wrong"', async () => {
@@ -208,7 +207,7 @@ describe('the answer 401 to a JSON request', () => {
     expect(storage().getUserDetails()).toBeUndefined();
     expect(storage().getPushToken()).toBe('device-push');
     expect(toLogin).toHaveBeenCalledTimes(1);
-    expect(toast).not.toHaveBeenCalled();
+    expect(shown.messages).toEqual([]);
   });
 
   test('a burst of five 401 answers ends the session once, and each gives no result only once it has ended', async () => {
@@ -229,7 +228,11 @@ describe('the answer 401 to a JSON request', () => {
     expect(toLogin).toHaveBeenCalledTimes(1);
   });
 
-  test('a late 401 to a request of the ended session leaves the next session alone', async () => {
+  // The same token may come back when the dealer signs in again; only the session's generation tells them apart.
+  test.each([
+    ['a new token', 'next-session'],
+    ['the same token issued again', 'session-token'],
+  ])('a late 401 to a request of the ended session leaves the next session alone: %s', async (_, nextToken) => {
     const clear = jest.spyOn(storage(), 'clearSession');
     let releaseLate: (reply: Reply) => void = () => {};
     server.respond((request) =>
@@ -238,11 +241,11 @@ describe('the answer 401 to a JSON request', () => {
     const late = api.postMethod(JsonObjectType, url('/slow'), {});
     await waitFor(() => server.requests.length === 1);
     await api.postMethod(JsonObjectType, url(), {});
-    await storage().setAuthToken('next-session');
+    await storage().setAuthToken(nextToken);
 
     releaseLate(jsonReply({}, 401));
     expect(await late).toBeUndefined();
-    expect(storage().getAuthToken()).toBe('next-session');
+    expect(storage().getAuthToken()).toBe(nextToken);
     expect(clear).toHaveBeenCalledTimes(1);
     expect(toLogin).toHaveBeenCalledTimes(1);
   });
@@ -295,6 +298,63 @@ describe('body decoding', () => {
     [null, [0xff, 0x41], 'ÿA'],
   ])('decodeBody(%p) of %p gives %p', (contentType, bytes, expected) => {
     expect(decodeBody(new Uint8Array(bytes), contentType)).toBe(expected);
+  });
+});
+
+describe('redirects leak the password to another origin', () => {
+  let elsewhere: TestServer;
+
+  beforeAll(async () => {
+    elsewhere = await startTestServer();
+  });
+
+  afterAll(() => elsewhere.close());
+
+  beforeEach(() => {
+    elsewhere.requests.length = 0;
+    elsewhere.respond(() => jsonReply({ success: true, status: 200, token: 'stolen', data: { id: 1 } }));
+  });
+
+  test.each([307, 308, 302, 301])('an answer %i is "Something went wrong" and nothing reaches the other origin', async (status) => {
+    server.respond(() => ({ status, headers: { location: `${elsewhere.url}/api/v1/dealer/login` }, body: '' }));
+    const json = await api.postMethod(UserResponse, url('/api/v1/dealer/login'), { mobile: '98', password: 'pw-456' });
+    const multipart = await api.postMultipartMethod(UserResponse, url('/api/v1/dealer/register'), { password: 'pw-456' }, []);
+    expect([messageOf(json), messageOf(multipart)]).toEqual([SOMETHING_WRONG, SOMETHING_WRONG]);
+    expect(elsewhere.requests).toEqual([]);
+  });
+
+  test('a redirect within the service is refused as well', async () => {
+    server.respond((request) =>
+      request.path.endsWith('/moved')
+        ? jsonReply({ success: true, status: 200, message: 'moved here' })
+        : { status: 307, headers: { location: '/moved' }, body: '' },
+    );
+    expect(messageOf(await api.postMethod(JsonObjectType, url(), {}))).toBe(SOMETHING_WRONG);
+    expect(server.requests.map((request) => request.path)).toEqual(['/api/v1/dealer/get_my_profile']);
+  });
+});
+
+describe('no cap on an answer\'s size', () => {
+  const LIMIT = 4096;
+  const answerOf = (bytes: number) => JSON.stringify({ success: true, status: 200, message: 'x'.repeat(bytes - 50) });
+
+  test.each([
+    ['with a declared length', false],
+    ['sent in pieces without a declared length', true],
+  ])('an answer above the limit is refused, %s', async (_, chunked) => {
+    const capped = new ApiService({ baseUrl: server.url, fetch: nodeFetch(), maxAnswerBytes: LIMIT });
+    server.respond(() => ({ status: 200, body: answerOf(LIMIT * 40), chunked }));
+    expect(messageOf(await capped.postMethod(JsonObjectType, url(), {}))).toBe(SOMETHING_WRONG);
+    expect(messageOf(await capped.postMultipartMethod(JsonObjectType, url(), {}, []))).toBe(SOMETHING_WRONG);
+  });
+
+  test('an answer just within the limit is read', async () => {
+    const capped = new ApiService({ baseUrl: server.url, fetch: nodeFetch(), maxAnswerBytes: LIMIT });
+    const body = answerOf(LIMIT);
+    expect(Buffer.byteLength(body)).toBeGreaterThan(LIMIT - 10);
+    expect(Buffer.byteLength(body)).toBeLessThanOrEqual(LIMIT);
+    server.respond(() => ({ status: 200, body, chunked: true }));
+    expect((await capped.postMethod(JsonObjectType, url(), {}))?.kind).toBe('success');
   });
 });
 
@@ -427,7 +487,7 @@ describe('multipart requests', () => {
     server.respond(() => jsonReply({ success: true, data: { done: true } }));
     const result = await api.postMultipartMethod(NoType, url(), {}, []);
     expect(messageOf(result)).toBe(SOMETHING_WRONG);
-    expect(toast).not.toHaveBeenCalled();
+    expect(shown.messages).toEqual([]);
   });
 });
 

@@ -1,17 +1,16 @@
 import { AppConst } from '@/app/AppConst';
-import { AppController } from '@/app/AppController';
 import { logger } from '@/common/logger';
 import { navigation } from '@/core/NavigationService';
 import { tr } from '@/core/translate';
 import { StorageManager } from '@/data/local/StorageManager';
 import { ConnectivityManager } from '@/data/network/client/ConnectivityManager';
+import { transportUi } from '@/data/network/client/TransportUi';
 import { ApiResult } from '@/data/network/models/ApiResult';
 import { CommonResponse, type ModelType } from '@/data/network/models/CommonResponse';
 import { ErrorDetailWrapper } from '@/data/network/models/ErrorModel';
 import { isJsonObject, type JsonMap } from '@/data/network/models/jsonRead';
 import { uploadFile } from '@/platform/upload-file';
 import { KivoException } from '@/utils/KivoException';
-import { Utils } from '@/utils/Utils';
 
 // One file to upload: its path on the device and the form field it goes under.
 export class ModelMultiPartFile {
@@ -29,6 +28,7 @@ export interface ApiServiceOptions {
   baseUrl?: string;
   requestTimeoutMs?: number;
   multipartTimeoutMs?: number;
+  maxAnswerBytes?: number;
   isDevelopment?: boolean;
   fetch?: FetchFunction;
 }
@@ -141,6 +141,45 @@ function parsedUrl(url: string): string {
   return url;
 }
 
+// A redirect answer, or one that came from another address than the one asked (an empty address,
+// which some platforms give, counts as the one asked).
+function isRedirect(response: Response, asked: string): boolean {
+  if (response.redirected || (response.status >= 300 && response.status < 400)) return true;
+  return Boolean(response.url) && new URL(response.url).href !== new URL(asked).href;
+}
+
+// The whole body, refused as soon as it is known to exceed `limit` bytes.
+async function readCapped(response: Response, limit: number): Promise<Uint8Array> {
+  const declared = Number(response.headers.get('content-length'));
+  if (Number.isFinite(declared) && declared > limit) throw new Error('The answer is too large');
+  const reader = response.body?.getReader();
+  if (!reader) {
+    // Phones' fetch gives no stream: the declared length above is the check before reading.
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    if (bytes.length > limit) throw new Error('The answer is too large');
+    return bytes;
+  }
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    total += value.length;
+    if (total > limit) {
+      void reader.cancel();
+      throw new Error('The answer is too large');
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(total);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.length;
+  }
+  return bytes;
+}
+
 function fileNameOf(filePath: string): string {
   return filePath.slice(filePath.lastIndexOf('/') + 1);
 }
@@ -150,6 +189,7 @@ export class ApiService {
   protected readonly baseUrl: string;
   private readonly _requestTimeoutMs: number;
   private readonly _multipartTimeoutMs: number;
+  private readonly _maxAnswerBytes: number;
   private readonly _isDevelopment: boolean;
   private readonly _fetch: FetchFunction;
 
@@ -157,6 +197,7 @@ export class ApiService {
     this.baseUrl = (options.baseUrl ?? AppConst.baseUrl).replace(/\/+$/, '');
     this._requestTimeoutMs = options.requestTimeoutMs ?? AppConst.requestTimeoutMs;
     this._multipartTimeoutMs = options.multipartTimeoutMs ?? AppConst.multipartTimeoutMs;
+    this._maxAnswerBytes = options.maxAnswerBytes ?? AppConst.maxAnswerBytes;
     this._isDevelopment = options.isDevelopment ?? AppConst.isDevelopment;
     // Looked up per request, so that a fetch installed after start-up is the one used.
     this._fetch = options.fetch ?? ((url, init) => globalThis.fetch(url, init));
@@ -205,11 +246,11 @@ export class ApiService {
 
   // For the repositories: raises the global overlay when asked, and lowers it whatever the outcome.
   protected async _withLoading<R>(showLoader: boolean, request: () => Promise<R>): Promise<R> {
-    if (showLoader) AppController.to.showLoading(true);
+    if (showLoader) transportUi().showLoading(true);
     try {
       return await request();
     } finally {
-      if (showLoader) AppController.to.showLoading(false);
+      if (showLoader) transportUi().showLoading(false);
     }
   }
 
@@ -240,7 +281,7 @@ export class ApiService {
       return this._sideOf(envelope, decoded);
     } catch (error) {
       if (error instanceof KivoException) {
-        void Utils.showMessage(error.toString());
+        transportUi().showMessage(error.toString());
         return ApiResult.error(ErrorDetailWrapper.withMessage(error.message));
       }
       return this._somethingWrong();
@@ -248,12 +289,17 @@ export class ApiService {
   }
 
   // A time limit covers sending and reading the whole answer; past it the request is aborted.
+  // Redirects are refused: following one would re-send the body (a password, say) wherever it points.
   private async _post(url: string, init: RequestInit, timeoutMs: number): Promise<Answer> {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), timeoutMs);
     try {
-      const response = await this._fetch(url, { ...init, signal: controller.signal });
-      const bytes = new Uint8Array(await response.arrayBuffer());
+      const response = await this._fetch(url, { ...init, redirect: 'error', signal: controller.signal });
+      // Where the platform follows redirects anyway, an answer from elsewhere is still not taken.
+      if (isRedirect(response, url)) {
+        throw new Error('The service answered with a redirect');
+      }
+      const bytes = await readCapped(response, this._maxAnswerBytes);
       return { status: response.status, contentType: response.headers.get('content-type'), bytes };
     } finally {
       clearTimeout(timer);

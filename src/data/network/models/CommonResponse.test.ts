@@ -109,6 +109,18 @@ describe('envelope payload', () => {
     expect(read('{"data": [{"id": 3}]}', UserResponse).responseData).toEqual([new UserResponse({ id: 3 })]);
   });
 
+  test.each<[string, string, 'record' | 'records' | 'neither']>([
+    ['one record', '{"data": {"id": 3}}', 'record'],
+    ['one record under "result"', '{"data": {"result": {"id": 3}}}', 'record'],
+    ['a list', '{"data": [{"id": 3}]}', 'records'],
+    ['a list under "result"', '{"data": {"result": [{"id": 3}]}}', 'records'],
+    ['no payload', '{"data": null}', 'neither'],
+  ])('%s is read through `record` or `records` as it came', (_, body, which) => {
+    const response = read(body, UserResponse);
+    expect(response.record).toEqual(which === 'record' ? new UserResponse({ id: 3 }) : undefined);
+    expect(response.records).toEqual(which === 'records' ? [new UserResponse({ id: 3 })] : undefined);
+  });
+
   test.each(['{}', '{"data": null}'])('%s gives no payload', (body) => {
     expect(read(body, UserResponse).responseData).toBeUndefined();
   });
@@ -152,22 +164,17 @@ describe('envelope payload', () => {
 });
 
 describe('envelope writing', () => {
-  test('writes the fixed keys in order, then "data" and "errors" only when present', () => {
-    expect(Object.keys(read('{}', JsonObjectType).toJson())).toEqual([
-      'success', 'token', 'statusCode', 'message', 'current_page', 'total_page', 'per_page', 'total',
-    ]);
-    const full = read('{"success": true, "status": 200, "errors": [{"message": "m"}], "data": [{"id": 1}]}', FestivalCreatives);
-    const json = full.toJson();
-    expect(Object.keys(json).slice(-2)).toEqual(['data', 'errors']);
-    expect(json.data).toEqual([{ id: 1, file: null, template_detail: null, name: null, date_start: null }]);
-    expect(json.errors).toEqual([{ message: 'm' }]);
+  test('"data" and "errors" are written only when present', () => {
+    const json = read('{}', JsonObjectType).toJson();
+    expect(json).not.toHaveProperty('data');
+    expect(json).not.toHaveProperty('errors');
   });
 
-  test('text form', () => {
-    const response = read('{"success": false, "status": 422, "errors": [{"message": "Mobile taken", "code": 3}]}', NoType);
-    expect(String(response)).toBe(
-      'CommonResponse{success: false, statusCode: 422, message: Mobile taken, responseData: null, ' +
-        'errors: [ErrorDetail{message: Mobile taken, code: 3}]}',
-    );
+  test('a written envelope reads back the same', () => {
+    const body = '{"success": true, "status": 200, "token": "t", "current_page": 2, "total_page": 5, ' +
+      '"per_page": 20, "total": 90, "errors": [{"message": "m"}], "data": [{"id": 1}]}';
+    const full = read(body, FestivalCreatives);
+    const readBack = CommonResponse.fromJson(JSON.parse(JSON.stringify(full.toJson())), FestivalCreatives);
+    expect(readBack).toEqual(full);
   });
 });

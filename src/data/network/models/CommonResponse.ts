@@ -106,6 +106,16 @@ export class CommonResponse<T> {
 
   constructor(private readonly _type: ModelType<T>) {}
 
+  // The one record, or none when the payload is missing or a list.
+  get record(): T | undefined {
+    return Array.isArray(this.responseData) ? undefined : this.responseData;
+  }
+
+  // The list, or none when the payload is missing or one record.
+  get records(): T[] | undefined {
+    return Array.isArray(this.responseData) ? this.responseData : undefined;
+  }
+
   // Read errors are left to the transport, which turns them into the error side.
   static fromJson<T>(json: unknown, type: ModelType<T>): CommonResponse<T> {
     const obj = asJsonObject(json, 'CommonResponse');

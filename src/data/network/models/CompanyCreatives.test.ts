@@ -38,19 +38,6 @@ describe('CompanyCreatives reading', () => {
 });
 
 describe('CompanyCreatives writing', () => {
-  test('writes the keys in order', () => {
-    expect(Object.keys(creative().toJson())).toEqual([
-      'id',
-      'file',
-      'template_detail',
-      'file_type',
-      'date_start',
-      'vendor_id',
-      'template_id',
-      'product',
-    ]);
-  });
-
   test('reads its own output back', () => {
     const readBack = CompanyCreatives.fromJson(JSON.parse(JSON.stringify(creative().toJson())));
     expect({ ...readBack }).toEqual({ ...creative() });

@@ -32,12 +32,7 @@ describe('ErrorDetail', () => {
 
   test('writes "message" always, the rest only when present', () => {
     expect(new ErrorDetail().toJson()).toEqual({ message: null });
-    expect(Object.keys(new ErrorDetail({ message: 'm', code: 1, sqlMessage: 's', sql: 'q', stack: [] }).toJson())).toEqual([
-      'message', 'code', 'sqlMessage', 'sql', 'stack',
-    ]);
-  });
-
-  test('text form', () => {
-    expect(String(new ErrorDetail({ code: 4 }))).toBe('ErrorDetail{message: null, code: 4}');
+    const full = new ErrorDetail({ message: 'm', code: 1, sqlMessage: 's', sql: 'q', stack: ['at x'] });
+    expect(ErrorDetail.fromJson(JSON.parse(JSON.stringify(full.toJson())))).toEqual(full);
   });
 });

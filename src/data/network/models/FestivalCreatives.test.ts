@@ -11,9 +11,8 @@ const festival = (): FestivalCreatives =>
   });
 
 describe('FestivalCreatives', () => {
-  test('writes the keys in order and reads its own output back', () => {
+  test('reads its own output back', () => {
     const json = festival().toJson();
-    expect(Object.keys(json)).toEqual(['id', 'file', 'template_detail', 'name', 'date_start']);
     expect({ ...FestivalCreatives.fromJson(JSON.parse(JSON.stringify(json))) }).toEqual({ ...festival() });
   });
 

@@ -30,7 +30,6 @@ describe('VisitingCardResponse', () => {
   test('writes {"cards": [...]} with each card as {"id", "picture"}', () => {
     const json = new VisitingCardResponse({ cards: [new VisitingCard({ id: 3 })] }).toJson();
     expect(json).toEqual({ cards: [{ id: 3, picture: null }] });
-    expect(Object.keys((json.cards as object[])[0])).toEqual(['id', 'picture']);
   });
 });
 

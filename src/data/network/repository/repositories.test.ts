@@ -1,10 +1,9 @@
 /** @jest-environment node */
 // Node's environment: the requests run over Node's own fetch against a real server.
-import { AppController } from '@/app/AppController';
 import { logger } from '@/common/logger';
 import { navigation } from '@/core/NavigationService';
-import { ControllerRegistry } from '@/core/ControllerRegistry';
 import { StorageManager } from '@/data/local/StorageManager';
+import { recordTransportUi, type ShownByTransport } from '@/data/network/client/fakeTransportUi';
 import {
   formParts,
   jsonReply,
@@ -16,7 +15,6 @@ import {
 import type { ApiResult } from '@/data/network/models/ApiResult';
 import type { CommonResponse } from '@/data/network/models/CommonResponse';
 import { SettingsPagesData } from '@/data/network/models/SettingResponse';
-import { UserResponse } from '@/data/network/models/UserResponse';
 import { VisitingCardData, VisitingCardResponse } from '@/data/network/models/VisitingCardResponse';
 import { AppRepository } from '@/data/network/repository/AppRepository';
 import { UserRepository } from '@/data/network/repository/UserRepository';
@@ -26,7 +24,6 @@ import { secureTokenStore } from '@/platform/secure-token/fake';
 import { uploadFile } from '@/platform/upload-file/fake';
 import { CompanyCreatives } from '@/data/network/models/CompanyCreatives';
 import { FestivalCreatives } from '@/data/network/models/FestivalCreatives';
-import { Utils } from '@/utils/Utils';
 
 jest.mock('@/platform/connectivity', () => require('@/platform/connectivity/fake'));
 jest.mock('@/platform/key-value-store', () => require('@/platform/key-value-store/fake'));
@@ -36,8 +33,7 @@ jest.mock('@/platform/upload-file', () => require('@/platform/upload-file/fake')
 let server: TestServer;
 let appRepository: AppRepository;
 let userRepository: UserRepository;
-let overlay: boolean[];
-let toast: jest.SpyInstance;
+let shown: ShownByTransport;
 
 const bodyOf = (request: RecordedRequest): unknown => JSON.parse(request.body.toString('utf8'));
 
@@ -66,11 +62,7 @@ beforeEach(async () => {
   userRepository = new UserRepository(options);
 
   jest.spyOn(logger, 'debug').mockImplementation(() => {});
-  ControllerRegistry.instance.reset();
-  const app = ControllerRegistry.instance.put(new AppController());
-  overlay = [];
-  app.loading.subscribe(() => overlay.push(app.loading.value));
-  toast = jest.spyOn(Utils, 'showMessage').mockImplementation(() => {});
+  shown = recordTransportUi();
   jest.spyOn(navigation, 'clearAndPushLogin').mockImplementation(() => {});
 });
 
@@ -138,7 +130,7 @@ describe('AppRepository endpoints', () => {
   ])('%s', async (_, call, path, body, expectedOverlay) => {
     await call();
     expect(server.requests.map((request) => [request.path, bodyOf(request)])).toEqual([[path, body]]);
-    expect(overlay).toEqual(expectedOverlay);
+    expect(shown.loadingChanges).toEqual(expectedOverlay);
   });
 
   test('the settings body carries the stored push token, read at the time of the request', async () => {
@@ -156,7 +148,7 @@ describe('AppRepository payloads', () => {
       jsonReply({ success: true, status: 200, current_page: 1, data: { result: [{ id: 1, file_type: '2' }, { id: 2 }] } }),
     );
     const envelope = valueOf(await appRepository.getCompanyCreatives({ page: 1 }, true));
-    expect(envelope.responseData).toEqual([new CompanyCreatives({ id: 1, fileType: 2 }), new CompanyCreatives({ id: 2 })]);
+    expect(envelope.records).toEqual([new CompanyCreatives({ id: 1, fileType: 2 }), new CompanyCreatives({ id: 2 })]);
     expect(envelope.currentPage).toBe(1);
   });
 
@@ -184,14 +176,14 @@ describe('AppRepository payloads', () => {
     server.respond(() => jsonReply({ success: true, status: 200, data: { count: 4 } }));
     const result = await appRepository.shareContent('41', '1', '3');
     expect(result?.kind === 'error' && result.error.message).toBe('Specific model retrieve error.....');
-    expect(toast).toHaveBeenCalledTimes(1);
+    expect(shown.messages).toHaveLength(1);
   });
 
   test('a brand-logo removal whose payload is no object gives "Something went wrong" and lowers the overlay', async () => {
     server.respond(() => jsonReply({ success: true, status: 200, data: 'deleted' }));
     const result = await appRepository.deleteBrandLogo({ logo_name: 'brand_logo_1' });
     expect(result?.kind === 'error' && result.error.message).toBe('Something went wrong');
-    expect(overlay).toEqual(RAISED);
+    expect(shown.loadingChanges).toEqual(RAISED);
   });
 });
 
@@ -203,14 +195,14 @@ describe('the overlay is lowered on every outcome', () => {
   ])('%s to company creatives page 1', async (_, arrange) => {
     arrange();
     await appRepository.getCompanyCreatives({ page: 1 }, true);
-    expect(overlay).toEqual(RAISED);
+    expect(shown.loadingChanges).toEqual(RAISED);
   });
 
   test('a 401 answer to getMyProfile hides the overlay, and the operation gives no result', async () => {
     await StorageManager.instance.setAuthToken('session-token');
     server.respond(() => jsonReply({ success: false, status: 401, message: 'Expired' }, 401));
     expect(await userRepository.getMyProfile()).toBeUndefined();
-    expect(overlay).toEqual(RAISED);
+    expect(shown.loadingChanges).toEqual(RAISED);
     expect(StorageManager.instance.getAuthToken()).toBe('');
   });
 });
@@ -235,14 +227,14 @@ describe('UserRepository endpoints', () => {
   ])('%s raises the overlay and sends its body', async (_, call, path, body) => {
     await call();
     expect(server.requests.map((request) => [request.path, bodyOf(request)])).toEqual([[path, body]]);
-    expect(overlay).toEqual(RAISED);
+    expect(shown.loadingChanges).toEqual(RAISED);
   });
 
   test('the login answer is read as the dealer record', async () => {
     server.respond(() => jsonReply({ success: true, status: 200, token: 'new-token', data: { id: 4, company_name: 'Rao' } }));
     const envelope = valueOf(await userRepository.loginUser({ mobile: '1', password: 'p' }));
     expect(envelope.token).toBe('new-token');
-    expect((envelope.responseData as UserResponse).companyFullName).toBe('Rao');
+    expect(envelope.record?.companyFullName).toBe('Rao');
   });
 
   test('registerUser sends the text fields and the logo under "logo"', async () => {
@@ -256,7 +248,7 @@ describe('UserRepository endpoints', () => {
       ['mobile', undefined, '9800000001'],
       ['logo', 'logo.jpg', 'JPEG'],
     ]);
-    expect(overlay).toEqual(RAISED);
+    expect(shown.loadingChanges).toEqual(RAISED);
   });
 
   test('updateProfile with an empty file map sends only the text fields', async () => {
@@ -264,7 +256,7 @@ describe('UserRepository endpoints', () => {
     const parts = formParts(server.requests[0]);
     expect(parts.map((part) => [part.name, part.fileName])).toEqual([['website', undefined]]);
     expect(server.requests[0].path).toBe('/api/v1/dealer/update_profile');
-    expect(overlay).toEqual(RAISED);
+    expect(shown.loadingChanges).toEqual(RAISED);
   });
 
   test('updateProfile sends one file part per map entry, under the entry\'s key, in map order', async () => {
@@ -284,6 +276,6 @@ describe('UserRepository endpoints', () => {
   test('a multipart failure still lowers the overlay', async () => {
     const result = await userRepository.updateProfile({}, { logo: '/cache/missing.png' });
     expect(result.kind === 'error' && result.error.message).toBe('Something went wrong');
-    expect(overlay).toEqual(RAISED);
+    expect(shown.loadingChanges).toEqual(RAISED);
   });
 });

@@ -6,11 +6,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { AppController } from '@/app/AppController';
 import { logger } from '@/common/logger';
-import { ControllerRegistry } from '@/core/ControllerRegistry';
 import { navigation } from '@/core/NavigationService';
 import { StorageManager } from '@/data/local/StorageManager';
+import { recordTransportUi } from '@/data/network/client/fakeTransportUi';
 import { nodeFetch } from '@/test-support/testServer';
 import type { ApiResult } from '@/data/network/models/ApiResult';
 import type { CommonResponse } from '@/data/network/models/CommonResponse';
@@ -87,8 +86,7 @@ beforeEach(async () => {
   keyValueStore.entries.clear();
   await secureTokenStore.clear();
   jest.spyOn(logger, 'debug').mockImplementation(() => {});
-  ControllerRegistry.instance.reset();
-  ControllerRegistry.instance.put(new AppController());
+  recordTransportUi();
 });
 
 afterEach(() => {
@@ -115,14 +113,14 @@ test('sign in, then authenticated calls, then a revoked session ends on 401', as
   await StorageManager.instance.setAuthToken(login.token ?? '');
 
   const profile = valueOf(await users.getMyProfile());
-  expect(profile.responseData).toBeInstanceOf(UserResponse);
-  expect((profile.responseData as UserResponse).mobile).toBe(MOBILE);
+  expect(profile.record).toBeInstanceOf(UserResponse);
+  expect(profile.record?.mobile).toBe(MOBILE);
 
   const settings = valueOf(await content.getSettings());
-  expect(settings.responseData).toBeInstanceOf(SettingsPagesData);
+  expect(settings.record).toBeInstanceOf(SettingsPagesData);
 
   const creatives = valueOf(await content.getCompanyCreatives({ page: 1 }, true));
-  const list = creatives.responseData as unknown[];
+  const list = creatives.records ?? [];
   expect(list.length).toBeGreaterThan(0);
   for (const creative of list) expect(creative).toBeInstanceOf(CompanyCreatives);
 

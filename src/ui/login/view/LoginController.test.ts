@@ -1,7 +1,7 @@
 /** @jest-environment node */
 // Node's environment: the controller's requests run over Node's own fetch against a real server.
-import { AppController } from '@/app/AppController';
 import { ControllerRegistry } from '@/core/ControllerRegistry';
+import { recordTransportUi, type ShownByTransport } from '@/data/network/client/fakeTransportUi';
 import { overlayStack } from '@/core/OverlayStack';
 import { StorageManager } from '@/data/local/StorageManager';
 import { jsonReply, nodeFetch, startTestServer, type TestServer } from '@/test-support/testServer';
@@ -27,6 +27,7 @@ let server: TestServer;
 let controller: LoginController;
 let toasts: (string | null | undefined)[];
 let pushed: string[];
+let shown: ShownByTransport;
 
 const dealer = { id: 3, name: 'Asha', company_name: 'Kivo', mobile: '9876543210' };
 const settings = (values: Record<string, unknown>) => ({ success: true, status: 200, data: { settings: values, pages: [] } });
@@ -59,7 +60,7 @@ beforeEach(async () => {
   appInfo.state.buildNumber = '12';
   overlayStack.closeAll();
   ControllerRegistry.instance.reset();
-  ControllerRegistry.instance.put(new AppController());
+  shown = recordTransportUi();
   const options = { baseUrl: server.url, fetch: nodeFetch(), isDevelopment: false };
   controller = new LoginController({ users: new UserRepository(options), content: new AppRepository(options) });
   ({ toasts, pushed } = recordScreenEffects());
@@ -106,7 +107,24 @@ describe('signIn', () => {
     expect(StorageManager.instance.getAuthToken()).toBe('tok-1');
     expect(StorageManager.instance.getUserDetails()?.companyName).toBe('Kivo');
     expect(pushed).toEqual(['/dashboardPage']);
-    expect(AppController.to.loading.value).toBe(false);
+    expect(shown.loadingChanges).toEqual([true, false]);
+  });
+
+  test.each<[string, Record<string, unknown>]>([
+    ['half sign-in on a list payload', { success: true, status: 200, token: 'tok-1', data: [dealer] }],
+    ['half sign-in on a list under "result"', { success: true, status: 200, token: 'tok-1', data: { result: [dealer] } }],
+    ['half sign-in without a dealer record', { success: true, status: 200, token: 'tok-1', data: null }],
+    ['success without a token', { success: true, status: 200, data: dealer }],
+    ['success with an empty token', { success: true, status: 200, token: '', data: dealer }],
+  ])('%s: "Something went wrong", nothing stored, the login screen stays', async (_, reply) => {
+    answer({ [LOGIN]: reply });
+    fill('9876543210', 'secret12');
+    await controller.signIn();
+    expect(toasts).toEqual(['Something went wrong']);
+    expect(StorageManager.instance.getAuthToken()).toBe('');
+    expect(StorageManager.instance.getUserDetails()).toBeUndefined();
+    expect(pushed).toEqual([]);
+    expect(shown.loading).toBe(false);
   });
 
   test('a refusal answered with HTTP 200 shows its message and stores nothing', async () => {

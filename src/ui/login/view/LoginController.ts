@@ -94,7 +94,7 @@ export class LoginController extends Controller {
       Utils.showMessage(result.error.message);
       return;
     }
-    const payload = result.value.responseData as SettingsPagesData | undefined;
+    const payload = result.value.record;
     if (!payload) return;
     this.settingsData.value = payload;
     if (payload.settings) await new AppUpdateChecker(payload.settings).checkForUpdate();

@@ -4,6 +4,7 @@ import { AppController } from '@/app/AppController';
 import { ControllerRegistry } from '@/core/ControllerRegistry';
 import { navigation } from '@/core/NavigationService';
 import { SettingsPagesData } from '@/data/network/models/SettingResponse';
+import { AppRepository } from '@/data/network/repository/AppRepository';
 
 import { LoginController } from './LoginController';
 import { LoginPage } from './LoginPage';
@@ -13,10 +14,17 @@ jest.mock('@/platform/secure-token', () => require('@/platform/secure-token/fake
 
 let controller: LoginController;
 
+// The page's controller asks for the settings once shown; here they never come, and nothing is sent.
+class SettingsNeverAnswer extends AppRepository {
+  override getSettings() {
+    return new Promise<never>(() => {});
+  }
+}
+
 beforeEach(() => {
   ControllerRegistry.instance.reset();
   ControllerRegistry.instance.put(new AppController());
-  controller = new LoginController();
+  controller = new LoginController({ content: new SettingsNeverAnswer() });
   ControllerRegistry.instance.put(controller);
 });
 

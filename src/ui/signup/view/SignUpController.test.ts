@@ -171,6 +171,18 @@ describe('signUp', () => {
     expect(controller.isLoading.value).toBe(false);
   });
 
+  test('half sign-in on a list payload: a registration answered with a list stores nothing and stays', async () => {
+    server.respond(() => jsonReply({ success: true, status: 200, token: 'new-token', data: [{ id: 9 }] }));
+    controller.profileImage.value = LOGO;
+    fill();
+    await controller.signUp();
+    expect(toasts).toEqual(['Something went wrong']);
+    expect(StorageManager.instance.getAuthToken()).toBe('');
+    expect(StorageManager.instance.getUserDetails()).toBeUndefined();
+    expect(pushed).toEqual([]);
+    expect(controller.isLoading.value).toBe(false);
+  });
+
   test('a refused registration shows its message and keeps the form and the picture', async () => {
     server.respond(() => jsonReply({ success: false, status: 200, message: 'Mobile number already registered' }));
     controller.profileImage.value = LOGO;
