@@ -1,6 +1,8 @@
 const expoConfig = require('eslint-config-expo/flat');
 const { defineConfig } = require('eslint/config');
 
+const { layerZones } = require('./lint/layers');
+
 const secretName = '/(token|password|authorization)/i';
 const logCall = "CallExpression[callee.object.name='logger'], CallExpression[callee.name='printWrapped']";
 
@@ -18,6 +20,7 @@ module.exports = defineConfig([
       // A value and a type of one name (`ApiResult`, `ImageType`) is intended; the compiler catches real clashes.
       '@typescript-eslint/no-redeclare': 'off',
       'import/no-cycle': ['error', { ignoreExternal: true }],
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
       'no-restricted-imports': [
         'error',
         {

@@ -1,6 +1,9 @@
-import type { ScreenSize } from '@/core/ScreenScale';
+export interface FrameSize {
+  width: number;
+  height: number;
+}
 
 export interface WindowFrame {
   // The area the app draws in, given the window's size.
-  appFrame(window: ScreenSize): ScreenSize;
+  appFrame(window: FrameSize): FrameSize;
 }
