@@ -7,5 +7,8 @@ jest.mock('react-native-nitro-modules', () => require('@/test-support/nitroModul
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
 
-// The app's debug log is noise in test output; tests that read it spy on the logger.
-jest.spyOn(console, 'log').mockImplementation(() => {});
+// The app's debug log is noise in test output; tests that read it spy on the logger. Silenced before
+// each test, since tests restore their mocks afterwards.
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
