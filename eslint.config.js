@@ -56,7 +56,7 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': 'off' },
   },
   {
-    files: ['src/common/logger.ts', 'server/**', 'scripts/**', 'e2e/**', 'bench/**', '*.config.js', 'plugins/**'],
+    files: ['src/platform/debug-console/**', 'server/**', 'scripts/**', 'e2e/**', 'bench/**', '*.config.js', 'plugins/**'],
     rules: { 'no-console': 'off' },
   },
 ]);

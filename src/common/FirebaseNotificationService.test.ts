@@ -117,6 +117,18 @@ describe('push start-up', () => {
     expect(pushMessaging.state.tokenRequests).toBe(0);
     expect(lines).toContain('Push messaging unavailable: Error: The build carries no push project configuration');
   });
+
+  test('a platform without push (a browser) starts silently and asks for nothing', async () => {
+    pushMessaging.state.supported = false;
+    await pushStartup();
+    const service = newService();
+    await service.subscribeToTopic('offers');
+    await service.unsubscribeFromTopic('old');
+    expect(pushMessaging.state.platformReady).toBe(false);
+    expect(pushMessaging.state.permissionRequests).toEqual([]);
+    expect(pushMessaging.state.tokenRequests).toBe(0);
+    expect(lines).toEqual([]);
+  });
 });
 
 describe('permission', () => {

@@ -87,6 +87,7 @@ export class FirebaseNotificationService {
   }
 
   async subscribeToTopic(topic: string): Promise<void> {
+    if (!this._messaging.isSupported) return;
     try {
       await this._messaging.subscribeToTopic(topic);
       logger.debug(`Subscribed to topic: ${topic}`);
@@ -96,6 +97,7 @@ export class FirebaseNotificationService {
   }
 
   async unsubscribeFromTopic(topic: string): Promise<void> {
+    if (!this._messaging.isSupported) return;
     try {
       await this._messaging.unsubscribeFromTopic(topic);
       logger.debug(`Unsubscribed from topic: ${topic}`);

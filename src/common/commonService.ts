@@ -3,8 +3,9 @@ import { logger } from '@/common/logger';
 const PIECE = /.{1,800}/g;
 
 // Long texts are cut into pieces so that the platform log does not truncate them.
-export function printWrapped(text: string): void {
+export function printWrapped(text: string, colour?: 'green'): void {
   for (const match of text.matchAll(PIECE)) {
-    logger.debug(match[0]);
+    if (colour === 'green') logger.green(match[0]);
+    else logger.debug(match[0]);
   }
 }

@@ -4,6 +4,7 @@ import type { PushAuthorization, PushMessage, PushMessageListener, PushMessaging
 // (an Error is thrown); once used up every request answers null.
 export function createFakePushMessaging() {
   const state = {
+    supported: true,
     platformReady: false,
     platformFailure: null as Error | null,
     authorization: 'authorized' as PushAuthorization,
@@ -25,6 +26,7 @@ export function createFakePushMessaging() {
   return {
     state,
     reset() {
+      state.supported = true;
       state.platformReady = false;
       state.platformFailure = null;
       state.authorization = 'authorized';
@@ -44,6 +46,9 @@ export function createFakePushMessaging() {
     // The user tapping a notification while the app ran in the background.
     open(message: PushMessage) {
       for (const listener of [...state.openedListeners]) listener(message);
+    },
+    get isSupported() {
+      return state.supported;
     },
     async initializePlatform() {
       if (state.platformFailure) throw state.platformFailure;

@@ -48,6 +48,7 @@ function fromFirebaseStatus(status: number): PushAuthorization {
 }
 
 export const pushMessaging = {
+  isSupported: true,
   // The firebase modules are loaded here rather than imported: loading them throws when the
   // native part is missing from the build, and start-up must survive that.
   async initializePlatform() {

@@ -2,9 +2,9 @@ import type { PushMessaging } from './types';
 
 const NO_PUSH = 'Push messaging is not available in a browser';
 
-// A browser gets no push: no token (so the store's default is sent) and topic calls fail,
-// which the notification service logs and passes over.
+// A browser gets no push: no token (so the store's default is sent) and topic calls fail.
 export const pushMessaging = {
+  isSupported: false,
   async initializePlatform() {},
   async requestPermission() {
     return 'notDetermined' as const;

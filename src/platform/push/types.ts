@@ -29,6 +29,8 @@ export type PushMessageListener = (message: PushMessage) => void;
 
 // The push-messaging client of the app's default push project.
 export interface PushMessaging {
+  // False where the platform has no push at all (a browser): nothing of push runs, and nothing is said about it.
+  readonly isSupported: boolean;
   // Binds the client to the push project the build carries; fails when it carries none.
   initializePlatform(): Promise<void>;
   requestPermission(permissions: PushPermissionRequest): Promise<PushAuthorization>;

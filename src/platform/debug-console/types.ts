@@ -1,0 +1,7 @@
+// The developer's console: the one place the app writes to it, through the logger.
+export interface DebugConsole {
+  log(...args: unknown[]): void;
+  warn(...args: unknown[]): void;
+  // One line shown in green (route changes), in whatever way the platform's console colours text.
+  logGreen(text: string): void;
+}
