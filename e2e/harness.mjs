@@ -116,7 +116,10 @@ export async function launchBrowser() {
   return await chromium.launch({ executablePath: findChromium(), headless: true, args });
 }
 
-// A phone-sized page whose console is watched: errors and secrets fail the journey.
+// Warnings that the app cannot avoid, each with the reason; any other warning fails a journey.
+const ALLOWED_WARNINGS = [];
+
+// A phone-sized page whose console is watched: errors, warnings and secrets fail the journey.
 // `expectedErrors` lists console errors the journey provokes on purpose (the browser logs a refused request).
 export async function openPhonePage(browser, journey, secrets = () => [], expectedErrors = []) {
   const context = await browser.newContext({ viewport: { width: 414, height: 896 } });
@@ -129,9 +132,15 @@ export async function openPhonePage(browser, journey, secrets = () => [], expect
   };
   page.on('console', (message) => {
     const text = message.text();
-    if (message.type() === 'error' && !expectedErrors.some((pattern) => pattern.test(text))) {
+    const type = message.type();
+    if (type === 'error' && !expectedErrors.some((pattern) => pattern.test(text))) {
       problems.push(`console error: ${text}`);
     }
+    if (type === 'warning' && !ALLOWED_WARNINGS.some(({ pattern }) => pattern.test(text))) {
+      problems.push(`console warning: ${text}`);
+    }
+    // A browser shows terminal colour codes as they are.
+    if (text.includes('\u001b[')) problems.push(`console escape codes: ${JSON.stringify(text)}`);
     watch(text, 'console');
   });
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
