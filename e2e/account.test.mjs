@@ -185,6 +185,33 @@ describe('registration', () => {
   });
 });
 
+describe('picking a logo', () => {
+  test('the chooser offers pictures only, and a file that is no picture is refused at once, keeping the logo chosen before', async () => {
+    const { page, screenshot } = await openJourney('logo-not-a-picture');
+    await openLogin(page);
+    await page.getByRole('link', { name: 'Register' }).click();
+    await page.getByPlaceholder('Delear Name Part 1').waitFor();
+
+    const choose = async (file) => {
+      await page.getByRole('button', { name: /^(Choose|Change) logo$/ }).click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByText('Gallery', { exact: true }).click();
+      const opened = await chooser;
+      assert.match((await opened.element().getAttribute('accept')) ?? '', /^,?image\/\*$/);
+      await opened.setFiles(file);
+    };
+    await choose(join(repoRoot, 'assets', 'images', 'ic_app_logo.png'));
+    await page.getByRole('button', { name: 'Change logo' }).waitFor();
+    const logo = page.getByRole('button', { name: 'Change logo' });
+    const before = await logo.screenshot();
+
+    await choose(join(repoRoot, 'README.md'));
+    await page.getByText('An error occurred: The chosen file could not be read as a picture.').waitFor();
+    await screenshot('refused');
+    assert.ok(before.equals(await logo.screenshot()), 'the logo chosen before is no longer shown');
+  });
+});
+
 describe('update prompts', () => {
   test('a newer version offers the update, and "Later" closes it', async () => {
     await service.control('settings', { user_android_app_version: '9.0.0', user_android_app_force_update: '0' });
