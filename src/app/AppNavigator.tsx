@@ -1,15 +1,24 @@
 import { createStackNavigator, type StackNavigationOptions, type StackScreenProps } from '@react-navigation/stack';
-import { useState } from 'react';
+import { createElement, useState } from 'react';
 
 import { AppRoutes } from '@/app/AppRoutes';
-import { LOGIN_SCREEN, PUSHED_SCREEN, UNDEFINED_ROUTE, type StackEntryName, type StackParamList } from '@/app/routeList';
 import { loginScreen, routeTable, type RouteDefinition } from '@/app/routeTable';
+import { logger } from '@/common/logger';
 import { navigation } from '@/core/NavigationService';
+import { pushedScreenPage } from '@/core/PushedScreen';
+import {
+  LOGIN_SCREEN,
+  PUSHED_SCREEN,
+  ROUTE_TRANSITION_MS,
+  UNDEFINED_ROUTE,
+  type StackEntryName,
+  type StackParamList,
+} from '@/core/routes';
 import { UndefinedRoutePage } from '@/ui/undefined-route/UndefinedRoutePage';
 
 const Stack = createStackNavigator<StackParamList>();
 
-const timing = { animation: 'timing', config: { duration: 350 } } as const;
+const timing = { animation: 'timing', config: { duration: ROUTE_TRANSITION_MS } } as const;
 
 // Every route slides in from the right in 350 ms, on the web too.
 const slide: StackNavigationOptions = {
@@ -31,8 +40,14 @@ function routeScreen(definition: RouteDefinition) {
 }
 
 function PushedScreenHost({ route }: StackScreenProps<StackParamList, typeof PUSHED_SCREEN>) {
-  const render = navigation.pushedScreen(route.params.screenId);
-  return render ? render() : null;
+  const { kind, params } = route.params;
+  const Page = pushedScreenPage(kind);
+  if (!Page) {
+    logger.warn(`No pushed screen "${kind}"`);
+    return null;
+  }
+  // The page comes from the fixed table of pushed screens, the same one for a kind on every render.
+  return createElement(Page, params);
 }
 
 const namedScreens = Object.entries(routeTable).map(([name, definition]) => ({
@@ -43,7 +58,10 @@ const LoginHost = routeScreen(loginScreen);
 
 export function AppNavigator() {
   // The first route is a navigation by name like any other.
-  const [initialRoute] = useState<StackEntryName>(() => AppRoutes.generateRoute({ name: '/' }).entry);
+  const [initialRoute] = useState<StackEntryName>(() => {
+    navigation.install(AppRoutes);
+    return AppRoutes.generateRoute({ name: '/' }).entry;
+  });
   return (
     <Stack.Navigator initialRouteName={initialRoute} screenOptions={slide}>
       {namedScreens.map(({ name, component }) => (

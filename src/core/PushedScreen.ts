@@ -1,0 +1,21 @@
+import type { ComponentType } from 'react';
+
+// A screen pushed without a name or binding (a preview, a viewer); its parameters are its props.
+export interface PushedScreen<P extends object> {
+  readonly kind: string;
+  readonly page: ComponentType<P>;
+}
+
+const pages = new Map<string, ComponentType<object>>();
+
+// Defined once beside its page; the kind names the screen in the navigation state.
+export function definePushedScreen<P extends object>(kind: string, page: ComponentType<P>): PushedScreen<P> {
+  const known = pages.get(kind);
+  if (known && known !== page) throw new Error(`Pushed screen "${kind}" is defined twice`);
+  pages.set(kind, page as ComponentType<object>);
+  return { kind, page };
+}
+
+export function pushedScreenPage(kind: string): ComponentType<object> | undefined {
+  return pages.get(kind);
+}
