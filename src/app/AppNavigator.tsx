@@ -1,6 +1,7 @@
 import { createStackNavigator, type StackNavigationOptions, type StackScreenProps } from '@react-navigation/stack';
 import { createElement, useState } from 'react';
 
+import { AppController } from '@/app/AppController';
 import { AppRoutes } from '@/app/AppRoutes';
 import { loginScreen, routeTable, type RouteDefinition } from '@/app/routeTable';
 import { logger } from '@/common/logger';
@@ -14,20 +15,22 @@ import {
   type StackEntryName,
   type StackParamList,
 } from '@/core/routes';
+import { useObservable } from '@/core/useObservable';
 import { UndefinedRoutePage } from '@/ui/undefined-route/UndefinedRoutePage';
 
 const Stack = createStackNavigator<StackParamList>();
 
 const timing = { animation: 'timing', config: { duration: ROUTE_TRANSITION_MS } } as const;
 
-// Every route slides in from the right in 350 ms, on the web too.
+// Every route slides in from the right in 350 ms, on the web too. The back gesture is the
+// platform's own (a swipe on iOS) except while the loading overlay blocks going back.
 const slide: StackNavigationOptions = {
   headerShown: false,
   animation: 'slide_from_right',
-  gestureEnabled: false,
   transitionSpec: { open: timing, close: timing },
   cardStyle: { backgroundColor: '#FFFFFF' },
 };
+const slideWhileLoading: StackNavigationOptions = { ...slide, gestureEnabled: false };
 
 // Runs the route's binding before its screen is built, once per route.
 function routeScreen(definition: RouteDefinition) {
@@ -62,8 +65,9 @@ export function AppNavigator() {
     navigation.install(AppRoutes);
     return AppRoutes.generateRoute({ name: '/' }).entry;
   });
+  const loading = useObservable(AppController.to.loading);
   return (
-    <Stack.Navigator initialRouteName={initialRoute} screenOptions={slide}>
+    <Stack.Navigator initialRouteName={initialRoute} screenOptions={loading ? slideWhileLoading : slide}>
       {namedScreens.map(({ name, component }) => (
         <Stack.Screen key={name} name={name} component={component} />
       ))}

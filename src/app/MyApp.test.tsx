@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable } from 'react-native';
+import { Platform, Pressable } from 'react-native';
 
 import { AppController } from '@/app/AppController';
 import { LOGIN_SCREEN, PUSHED_SCREEN, type AppRouteName } from '@/core/routes';
@@ -213,6 +213,26 @@ describe('loading overlay', () => {
 });
 
 describe('system back', () => {
+  // The stack's own cards, top last: whether each can be swiped back as it is drawn now.
+  function swipeBack(): boolean[] {
+    return screen.UNSAFE_root.findAll(
+      (node) => typeof node.props.gestureEnabled === 'boolean' && node.props.gestureDirection !== undefined && typeof node.type !== 'string',
+    ).map((node) => node.props.gestureEnabled as boolean);
+  }
+
+  test('iOS swipe-back is off on every screen', async () => {
+    expect(Platform.OS).toBe('ios');
+    await startApp();
+    act(() => navigation.push(Preview, { title: 'A' }));
+    await act(async () => jest.runOnlyPendingTimers());
+    // The first screen has nothing under it; the pushed one swipes back unless the overlay shows.
+    expect(swipeBack()).toEqual([false, true]);
+    act(() => AppController.to.showLoading(true));
+    expect(swipeBack()).toEqual([false, false]);
+    act(() => AppController.to.showLoading(false));
+    expect(swipeBack()).toEqual([false, true]);
+  });
+
   test('on the dashboard closes the app', async () => {
     await startApp('t');
     expect(pressSystemBack()).toBe(true);
