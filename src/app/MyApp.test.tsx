@@ -37,6 +37,14 @@ const Preview = definePushedScreen('testPreview', ({ title }: { title: string })
 ));
 const Viewer = definePushedScreen('testViewer', () => <KivoText text="Viewer" />);
 
+// Parameters are checked where a screen is pushed: each line here must fail to compile.
+void (() => {
+  // @ts-expect-error the preview needs its title
+  navigation.push(Preview);
+  // @ts-expect-error a title is text
+  navigation.push(Preview, { title: 1 });
+});
+
 function stackNames(): string[] {
   return NavigatorKey.navigatorKey.getRootState()?.routes.map((route) => route.name) ?? [];
 }

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 // A screen pushed without a name or binding (a preview, a viewer); its parameters are its props.
+// They live in the navigation state, so they are plain data: records, texts, numbers, no callbacks.
 export interface PushedScreen<P extends object> {
   readonly kind: string;
   readonly page: ComponentType<P>;
