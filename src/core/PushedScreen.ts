@@ -9,10 +9,9 @@ export interface PushedScreen<P extends object> {
 
 const pages = new Map<string, ComponentType<object>>();
 
-// Defined once beside its page; the kind names the screen in the navigation state.
+// Defined once beside its page; the kind names the screen in the navigation state. A module
+// reloaded while developing defines its kind again, so the newer page wins.
 export function definePushedScreen<P extends object>(kind: string, page: ComponentType<P>): PushedScreen<P> {
-  const known = pages.get(kind);
-  if (known && known !== page) throw new Error(`Pushed screen "${kind}" is defined twice`);
   pages.set(kind, page as ComponentType<object>);
   return { kind, page };
 }
