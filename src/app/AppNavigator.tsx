@@ -1,24 +1,36 @@
 import { createStackNavigator, type StackNavigationOptions, type StackScreenProps } from '@react-navigation/stack';
-import { useState } from 'react';
+import { createElement, useState } from 'react';
 
+import { AppController } from '@/app/AppController';
 import { AppRoutes } from '@/app/AppRoutes';
-import { LOGIN_SCREEN, PUSHED_SCREEN, UNDEFINED_ROUTE, type StackEntryName, type StackParamList } from '@/app/routeList';
 import { loginScreen, routeTable, type RouteDefinition } from '@/app/routeTable';
+import { logger } from '@/common/logger';
 import { navigation } from '@/core/NavigationService';
+import { pushedScreenPage } from '@/core/PushedScreen';
+import {
+  LOGIN_SCREEN,
+  PUSHED_SCREEN,
+  ROUTE_TRANSITION_MS,
+  UNDEFINED_ROUTE,
+  type StackEntryName,
+  type StackParamList,
+} from '@/core/routes';
+import { useObservable } from '@/core/useObservable';
 import { UndefinedRoutePage } from '@/ui/undefined-route/UndefinedRoutePage';
 
 const Stack = createStackNavigator<StackParamList>();
 
-const timing = { animation: 'timing', config: { duration: 350 } } as const;
+const timing = { animation: 'timing', config: { duration: ROUTE_TRANSITION_MS } } as const;
 
-// Every route slides in from the right in 350 ms, on the web too.
+// Every route slides in from the right in 350 ms, on the web too. The back gesture is the
+// platform's own (a swipe on iOS) except while the loading overlay blocks going back.
 const slide: StackNavigationOptions = {
   headerShown: false,
   animation: 'slide_from_right',
-  gestureEnabled: false,
   transitionSpec: { open: timing, close: timing },
   cardStyle: { backgroundColor: '#FFFFFF' },
 };
+const slideWhileLoading: StackNavigationOptions = { ...slide, gestureEnabled: false };
 
 // Runs the route's binding before its screen is built, once per route.
 function routeScreen(definition: RouteDefinition) {
@@ -31,8 +43,14 @@ function routeScreen(definition: RouteDefinition) {
 }
 
 function PushedScreenHost({ route }: StackScreenProps<StackParamList, typeof PUSHED_SCREEN>) {
-  const render = navigation.pushedScreen(route.params.screenId);
-  return render ? render() : null;
+  const { kind, params } = route.params;
+  const Page = pushedScreenPage(kind);
+  if (!Page) {
+    logger.warn(`No pushed screen "${kind}"`);
+    return null;
+  }
+  // The page comes from the fixed table of pushed screens, the same one for a kind on every render.
+  return createElement(Page, params);
 }
 
 const namedScreens = Object.entries(routeTable).map(([name, definition]) => ({
@@ -43,9 +61,13 @@ const LoginHost = routeScreen(loginScreen);
 
 export function AppNavigator() {
   // The first route is a navigation by name like any other.
-  const [initialRoute] = useState<StackEntryName>(() => AppRoutes.generateRoute({ name: '/' }).entry);
+  const [initialRoute] = useState<StackEntryName>(() => {
+    navigation.install(AppRoutes);
+    return AppRoutes.generateRoute({ name: '/' }).entry;
+  });
+  const loading = useObservable(AppController.to.loading);
   return (
-    <Stack.Navigator initialRouteName={initialRoute} screenOptions={slide}>
+    <Stack.Navigator initialRouteName={initialRoute} screenOptions={loading ? slideWhileLoading : slide}>
       {namedScreens.map(({ name, component }) => (
         <Stack.Screen key={name} name={name} component={component} />
       ))}

@@ -1,7 +1,7 @@
 import { logger } from '@/common/logger';
 
 import { AppRoutes } from './AppRoutes';
-import { UNDEFINED_ROUTE } from './routeList';
+import { UNDEFINED_ROUTE } from '@/core/routes';
 
 describe('AppRoutes.generateRoute', () => {
   test.each([

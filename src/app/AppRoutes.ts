@@ -1,17 +1,5 @@
 import { printWrapped } from '@/common/commonService';
-import { UNDEFINED_ROUTE, type AppRouteName, type StackEntryName, type StackParamList } from '@/app/routeList';
-
-export interface RouteSettings {
-  name: string;
-  arguments?: unknown;
-}
-
-export interface RouteTarget {
-  entry: StackEntryName;
-  params: StackParamList[StackEntryName];
-  // Named routes carry their settings; the undefined route carries none.
-  settings?: RouteSettings;
-}
+import { UNDEFINED_ROUTE, type AppRouteName, type RouteGenerator, type RouteSettings, type RouteTarget } from '@/core/routes';
 
 const NAMES: readonly AppRouteName[] = ['/', '/loginPage', '/signUpPage', '/dashboardPage', '/profile'];
 
@@ -20,8 +8,6 @@ function isRouteName(name: string): name is AppRouteName {
 }
 
 export const AppRoutes = {
-  names: NAMES,
-
   // Every navigation by name passes here.
   generateRoute(settings: RouteSettings): RouteTarget {
     printWrapped(`\u001b[32mNavigating to ----> ${settings.name}\u001b[0m`);
@@ -30,4 +16,4 @@ export const AppRoutes = {
     }
     return { entry: UNDEFINED_ROUTE, params: undefined };
   },
-};
+} satisfies RouteGenerator;

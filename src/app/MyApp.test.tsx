@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable } from 'react-native';
+import { Platform, Pressable } from 'react-native';
 
 import { AppController } from '@/app/AppController';
-import { LOGIN_SCREEN, PUSHED_SCREEN, type AppRouteName } from '@/app/routeList';
+import { LOGIN_SCREEN, PUSHED_SCREEN, type AppRouteName } from '@/core/routes';
 import { ControllerRegistry } from '@/core/ControllerRegistry';
 import { navigation } from '@/core/NavigationService';
+import { definePushedScreen } from '@/core/PushedScreen';
 import { StorageManager } from '@/data/local/StorageManager';
 import { appExit } from '@/platform/app-exit/fake';
 import { connectivity } from '@/platform/connectivity/fake';
@@ -12,8 +13,9 @@ import { keyValueStore } from '@/platform/key-value-store/fake';
 import { secureTokenStore } from '@/platform/secure-token/fake';
 import { systemBack } from '@/platform/system-back/fake';
 import { KivoText } from '@/ui/widgets/KivoText';
+import { SignUpController } from '@/ui/signup/view/SignUpController';
 import { SplashController } from '@/ui/splash/view/SplashController';
-import { NavigatorKey } from '@/utils/NavigatorKey';
+import { NavigatorKey } from '@/core/NavigatorKey';
 
 import { MyApp } from './MyApp';
 
@@ -25,6 +27,23 @@ jest.mock('@/platform/status-bar', () => require('@/platform/status-bar/fake'));
 jest.mock('@/platform/system-back', () => require('@/platform/system-back/fake'));
 // Offline: screens that ask the service on showing get their error without a request.
 jest.mock('@/platform/connectivity', () => require('@/platform/connectivity/fake'));
+
+// A preview as later screens will push it: typed parameters, no name, no binding.
+const taps: string[] = [];
+const Preview = definePushedScreen('testPreview', ({ title }: { title: string }) => (
+  <Pressable onPress={() => taps.push(title)} accessibilityRole="button">
+    <KivoText text={title} />
+  </Pressable>
+));
+const Viewer = definePushedScreen('testViewer', () => <KivoText text="Viewer" />);
+
+// Parameters are checked where a screen is pushed: each line here must fail to compile.
+void (() => {
+  // @ts-expect-error the preview needs its title
+  navigation.push(Preview);
+  // @ts-expect-error a title is text
+  navigation.push(Preview, { title: 1 });
+});
 
 function stackNames(): string[] {
   return NavigatorKey.navigatorKey.getRootState()?.routes.map((route) => route.name) ?? [];
@@ -55,6 +74,7 @@ beforeEach(async () => {
   keyValueStore.entries.clear();
   await secureTokenStore.clear();
   appExit.exits = 0;
+  taps.length = 0;
   connectivity.state.kinds = [];
 });
 
@@ -130,9 +150,9 @@ describe('navigation kinds', () => {
     },
   );
 
-  test('a pushed screen has no name and leaves with back', async () => {
+  test('a pushed screen has no name, draws from its parameters and leaves with back', async () => {
     await startApp();
-    act(() => navigation.pushScreen(() => <KivoText text="Preview" />));
+    act(() => navigation.push(Preview, { title: 'Preview' }));
     await act(async () => jest.runOnlyPendingTimers());
     expect(screen.getByText('Preview')).toBeTruthy();
     expect(stackNames()).toEqual(['/loginPage', PUSHED_SCREEN]);
@@ -142,23 +162,53 @@ describe('navigation kinds', () => {
   });
 });
 
+describe('a double tap', () => {
+  test.each([
+    ['a named route', () => navigation.pushNamed('/signUpPage'), '/signUpPage'],
+    ['a pushed screen', () => navigation.push(Preview, { title: 'Preview' }), PUSHED_SCREEN],
+  ])('on %s pushes it once, so one back leaves it with its controllers', async (_case, open, entry) => {
+    await startApp();
+    act(open);
+    act(open);
+    await act(async () => jest.runOnlyPendingTimers());
+    expect(stackNames()).toEqual(['/loginPage', entry]);
+    act(() => navigation.back());
+    await act(async () => jest.runOnlyPendingTimers());
+    expect(stackNames()).toEqual(['/loginPage']);
+    expect(ControllerRegistry.instance.isRegistered(SignUpController)).toBe(false);
+  });
+
+  test.each([
+    ['another screen', () => navigation.push(Viewer), ['/loginPage', PUSHED_SCREEN, PUSHED_SCREEN]],
+    ['the same screen after going back', () => (navigation.back(), navigation.push(Preview, { title: 'B' })), ['/loginPage', PUSHED_SCREEN]],
+  ])('is not a push of %s', async (_case, then, expected) => {
+    await startApp();
+    act(() => navigation.push(Preview, { title: 'A' }));
+    act(then);
+    await act(async () => jest.runOnlyPendingTimers());
+    expect(stackNames()).toEqual(expected);
+  });
+
+  test('a second push after the slide has ended is a push of its own', async () => {
+    await startApp();
+    act(() => navigation.push(Preview, { title: 'A' }));
+    await act(async () => jest.advanceTimersByTime(350));
+    act(() => navigation.push(Preview, { title: 'B' }));
+    await act(async () => jest.runOnlyPendingTimers());
+    expect(stackNames()).toEqual(['/loginPage', PUSHED_SCREEN, PUSHED_SCREEN]);
+  });
+});
+
 describe('loading overlay', () => {
   test('swallows taps and the back action while shown, and lets both through after', async () => {
-    const onPress = jest.fn();
     await startApp();
-    act(() =>
-      navigation.pushScreen(() => (
-        <Pressable onPress={onPress} accessibilityRole="button">
-          <KivoText text="Tap me" />
-        </Pressable>
-      )),
-    );
+    act(() => navigation.push(Preview, { title: 'Tap me' }));
     await act(async () => jest.runOnlyPendingTimers());
 
     act(() => AppController.to.showLoading(true));
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
     fireEvent.press(screen.getByTestId('loading-overlay'));
-    expect(onPress).not.toHaveBeenCalled();
+    expect(taps).toEqual([]);
     expect(pressSystemBack()).toBe(true);
     expect(stackNames()).toEqual(['/loginPage', PUSHED_SCREEN]);
 
@@ -166,11 +216,31 @@ describe('loading overlay', () => {
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(pressSystemBack()).toBe(false);
     fireEvent.press(screen.getByText('Tap me'));
-    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(taps).toEqual(['Tap me']);
   });
 });
 
 describe('system back', () => {
+  // The stack's own cards, top last: whether each can be swiped back as it is drawn now.
+  function swipeBack(): boolean[] {
+    return screen.UNSAFE_root.findAll(
+      (node) => typeof node.props.gestureEnabled === 'boolean' && node.props.gestureDirection !== undefined && typeof node.type !== 'string',
+    ).map((node) => node.props.gestureEnabled as boolean);
+  }
+
+  test('iOS swipe-back is off on every screen', async () => {
+    expect(Platform.OS).toBe('ios');
+    await startApp();
+    act(() => navigation.push(Preview, { title: 'A' }));
+    await act(async () => jest.runOnlyPendingTimers());
+    // The first screen has nothing under it; the pushed one swipes back unless the overlay shows.
+    expect(swipeBack()).toEqual([false, true]);
+    act(() => AppController.to.showLoading(true));
+    expect(swipeBack()).toEqual([false, false]);
+    act(() => AppController.to.showLoading(false));
+    expect(swipeBack()).toEqual([false, true]);
+  });
+
   test('on the dashboard closes the app', async () => {
     await startApp('t');
     expect(pressSystemBack()).toBe(true);

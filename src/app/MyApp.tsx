@@ -1,4 +1,4 @@
-import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -10,6 +10,7 @@ import { AppNavigator } from '@/app/AppNavigator';
 import { LoadingLayer } from '@/app/LoadingLayer';
 import { ControllerRegistry } from '@/core/ControllerRegistry';
 import { navigation } from '@/core/NavigationService';
+import { NavigatorKey } from '@/core/NavigatorKey';
 import { overlayStack } from '@/core/OverlayStack';
 import { scale } from '@/core/ScreenScale';
 import { appExit } from '@/platform/app-exit';
@@ -18,23 +19,10 @@ import { orientationLock } from '@/platform/orientation';
 import { systemBack } from '@/platform/system-back';
 import { windowFrame } from '@/platform/window-frame';
 import { OverlayLayer, ToastLayer } from '@/ui/widgets/MessageHost';
-import { NavigatorKey } from '@/utils/NavigatorKey';
 
 function registeredAppController(): AppController {
   const registry = ControllerRegistry.instance;
   return registry.isRegistered(AppController) ? registry.find(AppController) : registry.put(new AppController());
-}
-
-let routeKeys = new Set<string>();
-
-// Controllers and pushed screens of routes that left the stack go with them.
-function onStateChange(state: NavigationState | undefined): void {
-  const next = new Set<string>();
-  for (const route of state?.routes ?? []) next.add(route.key);
-  for (const key of routeKeys) if (!next.has(key)) ControllerRegistry.instance.removeOwnedBy(key);
-  const screens = new Set((state?.routes ?? []).map((route) => (route.params as { screenId?: number } | undefined)?.screenId));
-  navigation.forgetPushedScreensExcept(screens);
-  routeKeys = next;
 }
 
 function onBack(): boolean {
@@ -80,10 +68,10 @@ export function MyApp() {
                 // eslint-disable-next-line react-hooks/refs -- hands the navigator its global handle, reads nothing
                 ref={NavigatorKey.navigatorKey}
                 onReady={() => {
-                  onStateChange(NavigatorKey.navigatorKey.getRootState());
+                  navigation.stateChanged(NavigatorKey.navigatorKey.getRootState());
                   navigation.flushPending();
                 }}
-                onStateChange={onStateChange}
+                onStateChange={navigation.stateChanged}
                 documentTitle={{ formatter: () => AppConst.appTitle }}
               >
                 <AppNavigator />

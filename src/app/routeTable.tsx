@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { AppRouteName } from '@/app/routeList';
+import type { AppRouteName } from '@/core/routes';
 import type { Binding } from '@/core/Binding';
 import { ControllerRegistry } from '@/core/ControllerRegistry';
 import { LoginBinding } from '@/ui/login/binding/LoginBinding';

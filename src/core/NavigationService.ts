@@ -1,17 +1,27 @@
-import { CommonActions, StackActions } from '@react-navigation/native';
-import type { ReactElement } from 'react';
+import { CommonActions, StackActions, type NavigationState, type PartialState } from '@react-navigation/native';
 
-import { AppRoutes, type RouteTarget } from '@/app/AppRoutes';
-import { LOGIN_SCREEN, PUSHED_SCREEN, type AppRouteName } from '@/app/routeList';
 import { logger } from '@/common/logger';
+import { ControllerRegistry } from '@/core/ControllerRegistry';
+import { NavigatorKey } from '@/core/NavigatorKey';
 import { overlayStack } from '@/core/OverlayStack';
-import { NavigatorKey } from '@/utils/NavigatorKey';
+import type { PushedScreen } from '@/core/PushedScreen';
+import {
+  LOGIN_SCREEN,
+  PUSHED_SCREEN,
+  ROUTE_TRANSITION_MS,
+  type AppRouteName,
+  type PushedScreenParams,
+  type RouteGenerator,
+  type RouteTarget,
+} from '@/core/routes';
 
 type Action = Parameters<typeof NavigatorKey.navigatorKey.dispatch>[0];
+type AnyState = NavigationState | PartialState<NavigationState>;
 
-const pushedScreens = new Map<number, () => ReactElement>();
-let nextScreenId = 1;
+let routes: RouteGenerator | undefined;
 const pending: Action[] = [];
+let lastPush: { target: string; at: number } | undefined;
+let routeKeys = new Set<string>();
 
 function dispatch(action: Action): void {
   const navigator = NavigatorKey.navigatorKey;
@@ -19,26 +29,64 @@ function dispatch(action: Action): void {
   else pending.push(action);
 }
 
-function entryOf(target: RouteTarget) {
-  return { name: target.entry, params: target.params } as const;
+function generate(name: AppRouteName): RouteTarget | undefined {
+  if (!routes) logger.warn('Navigation has no route table');
+  return routes?.generateRoute({ name });
 }
+
+// Named routes are told apart by name, pushed screens by their kind.
+function targetOf(name: string, params: unknown): string {
+  return name === PUSHED_SCREEN ? `${name}:${(params as PushedScreenParams | undefined)?.kind}` : name;
+}
+
+function topTarget(): string | undefined {
+  const navigator = NavigatorKey.navigatorKey;
+  if (!navigator.isReady()) return lastPush?.target;
+  const route = navigator.getCurrentRoute();
+  return route && targetOf(route.name, route.params);
+}
+
+// A second tap that pushes the screen still sliding in would stack it twice, and the copy
+// would take over the first one's controllers.
+function push(name: string, params: object | undefined): void {
+  const target = targetOf(name, params);
+  const now = Date.now();
+  if (lastPush?.target === target && now - lastPush.at < ROUTE_TRANSITION_MS && topTarget() === target) return;
+  lastPush = { target, at: now };
+  dispatch(StackActions.push(name, params));
+}
+
+function collectRouteKeys(state: AnyState | undefined, into: Set<string>): Set<string> {
+  for (const route of state?.routes ?? []) {
+    if (route.key) into.add(route.key);
+    collectRouteKeys(route.state, into);
+  }
+  return into;
+}
+
+type PushArgs<P extends object> = object extends P ? [params?: P] : [params: P];
 
 // Every way the app moves between screens.
 export const navigation = {
+  // The shell hands over its route table before the first navigation by name.
+  install(table: RouteGenerator): void {
+    routes = table;
+  },
+
   pushNamed(name: AppRouteName): void {
-    const target = entryOf(AppRoutes.generateRoute({ name }));
-    dispatch(StackActions.push(target.name, target.params));
+    const target = generate(name);
+    if (target) push(target.entry, target.params);
   },
 
   replaceNamed(name: AppRouteName): void {
-    const target = entryOf(AppRoutes.generateRoute({ name }));
-    dispatch(StackActions.replace(target.name, target.params));
+    const target = generate(name);
+    if (target) dispatch(StackActions.replace(target.entry, target.params));
   },
 
   clearAndPushNamed(name: AppRouteName): void {
     overlayStack.closeAll();
-    const target = entryOf(AppRoutes.generateRoute({ name }));
-    dispatch(CommonActions.reset({ index: 0, routes: [target] }));
+    const target = generate(name);
+    if (target) dispatch(CommonActions.reset({ index: 0, routes: [{ name: target.entry, params: target.params }] }));
   },
 
   // The session ended under the dealer: the login screen alone, past the route table.
@@ -48,10 +96,9 @@ export const navigation = {
   },
 
   // Previews and viewers: pushed without a name, a binding or a log line.
-  pushScreen(render: () => ReactElement): void {
-    const screenId = nextScreenId++;
-    pushedScreens.set(screenId, render);
-    dispatch(StackActions.push(PUSHED_SCREEN, { screenId }));
+  push<P extends object>(screen: PushedScreen<P>, ...[params]: PushArgs<P>): void {
+    const entry: PushedScreenParams = { kind: screen.kind, params: params ?? {} };
+    push(PUSHED_SCREEN, entry);
   },
 
   // Closes the top dialog or sheet, else the top route.
@@ -66,12 +113,11 @@ export const navigation = {
     return navigator.isReady() ? navigator.getCurrentRoute()?.name : undefined;
   },
 
-  pushedScreen(screenId: number): (() => ReactElement) | undefined {
-    return pushedScreens.get(screenId);
-  },
-
-  forgetPushedScreensExcept(onStack: ReadonlySet<number | undefined>): void {
-    for (const screenId of [...pushedScreens.keys()]) if (!onStack.has(screenId)) pushedScreens.delete(screenId);
+  // Controllers of every route that left the stack go with it, nested navigators' routes included.
+  stateChanged(state: AnyState | undefined): void {
+    const next = collectRouteKeys(state, new Set());
+    for (const key of routeKeys) if (!next.has(key)) ControllerRegistry.instance.removeOwnedBy(key);
+    routeKeys = next;
   },
 
   // Navigation asked for before the navigator mounted runs once it is ready.

@@ -1,6 +1,6 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
-import type { StackParamList } from '@/app/routeList';
+import type { StackParamList } from '@/core/routes';
 
 // The root navigator's handle, for code that has no screen at hand.
 export const NavigatorKey = {
