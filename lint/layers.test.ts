@@ -4,7 +4,6 @@ import { ESLint } from 'eslint';
 
 const root = path.resolve(__dirname, '..');
 // The config is handed over as it is, rather than looked up, so the test needs no module loader of ESLint's own.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const config = require('../eslint.config.js');
 
 // The fixture files exist only as text, which the cycle check cannot follow.

@@ -16,10 +16,11 @@ describe('AppRoutes.generateRoute', () => {
     ['', UNDEFINED_ROUTE],
   ])('"%s" leads to %s and is logged in green first', (name, entry) => {
     const lines: unknown[] = [];
-    jest.spyOn(logger, 'debug').mockImplementation((line) => lines.push(line));
+    jest.spyOn(logger, 'debug').mockImplementation((line) => lines.push(`plain: ${String(line)}`));
+    jest.spyOn(logger, 'green').mockImplementation((line) => lines.push(`green: ${line}`));
     const target = AppRoutes.generateRoute({ name });
     expect(target.entry).toBe(entry);
     expect(target.settings === undefined).toBe(entry === UNDEFINED_ROUTE);
-    expect(lines).toEqual([`\u001b[32mNavigating to ----> ${name}\u001b[0m`]);
+    expect(lines).toEqual([`green: Navigating to ----> ${name}`]);
   });
 });

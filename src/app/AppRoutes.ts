@@ -10,7 +10,7 @@ function isRouteName(name: string): name is AppRouteName {
 export const AppRoutes = {
   // Every navigation by name passes here.
   generateRoute(settings: RouteSettings): RouteTarget {
-    printWrapped(`\u001b[32mNavigating to ----> ${settings.name}\u001b[0m`);
+    printWrapped(`Navigating to ----> ${settings.name}`, 'green');
     if (isRouteName(settings.name)) {
       return { entry: settings.name, params: undefined, settings };
     }
