@@ -78,7 +78,8 @@ function writePushStandIns(root: string): Record<string, string> {
 }
 
 async function prebuild(root: string, variant: Variant): Promise<string> {
-  const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' };
+  // No .env file of the developer's may change the build settings under test.
+  const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_NO_DOTENV: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' };
   for (const name of BUILD_SETTINGS) delete env[name];
   Object.assign(env, variant.env, variant.push ? writePushStandIns(root) : {});
   const expo = path.join(root, 'node_modules', '.bin', 'expo');
