@@ -2,7 +2,9 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { existsSync } from 'node:fs';
 
 // Build settings: the service address and the push project's files come from the environment.
-const isDevelopmentBuild = process.env.APP_VARIANT === 'development' || process.env.NODE_ENV === 'development';
+// Only APP_VARIANT makes a development build: the Expo command line sets NODE_ENV by itself.
+const isDevelopmentBuild = process.env.APP_VARIANT === 'development';
+const apiBaseUrl = process.env.EXPO_PUBLIC_API_BASE_URL ?? '';
 const androidPushFile = process.env.GOOGLE_SERVICES_JSON;
 const iosPushFile = process.env.GOOGLE_SERVICES_PLIST;
 
@@ -16,7 +18,6 @@ const pushPlugins: NonNullable<ExpoConfig['plugins']> =
     ? [
         '@react-native-firebase/app',
         '@react-native-firebase/messaging',
-        ['expo-notifications', { mode: isDevelopmentBuild ? 'development' : 'production' }],
         ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
       ]
     : [];
@@ -35,16 +36,24 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     buildNumber: '1',
     supportsTablet: false,
     ...(present(iosPushFile) ? { googleServicesFile: iosPushFile } : {}),
-    infoPlist: {
-      NSAppTransportSecurity: { NSAllowsArbitraryLoads: isDevelopmentBuild },
-      NSPhotoLibraryUsageDescription: 'Pick a logo for your business profile.',
-    },
   },
   android: {
     package: 'com.kivo.dealer',
     versionCode: 1,
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#FFFFFF' },
     ...(present(androidPushFile) ? { googleServicesFile: androidPushFile } : {}),
+    // Notifications on Android 13 and later. Storage stays at the libraries' own limit (Android 12):
+    // below Android 13 the gallery permission is asked for as storage read and write together.
+    permissions: ['android.permission.POST_NOTIFICATIONS'],
+    // Kept out even when a library asks: the app records nothing, draws over no other app, takes no
+    // photos, reads no Wi-Fi details and schedules no notification that must survive a restart.
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.CAMERA',
+      'android.permission.ACCESS_WIFI_STATE',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+    ],
   },
   web: {
     favicon: './assets/favicon.png',
@@ -53,12 +62,20 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   plugins: [
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
-    'expo-secure-store',
+    // Logos come from the gallery only; the session token needs no Face ID.
+    [
+      'expo-image-picker',
+      { photosPermission: 'Pick a logo for your business profile.', cameraPermission: false, microphonePermission: false },
+    ],
+    ['expo-secure-store', { faceIDPermission: false }],
     'expo-font',
-    ['./plugins/withCleartextHttp', isDevelopmentBuild],
+    'expo-system-ui',
+    ['./plugins/withServiceTransport', { development: isDevelopmentBuild, apiBaseUrl }],
+    // Listed always: when left out it is applied anyway, with the development push entitlement.
+    ['expo-notifications', { mode: isDevelopmentBuild ? 'development' : 'production' }],
     ...pushPlugins,
   ],
   extra: {
-    apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL ?? '',
+    apiBaseUrl,
   },
 });
