@@ -1,4 +1,4 @@
-import { AppTheme } from '@/app/theme/AppTheme';
+import { useAppTheme } from '@/app/theme/AppThemeProvider';
 import { KivoAlert, type KivoAlertAction } from '@/ui/widgets/KivoAlert';
 
 export type UpdateDialogAction = KivoAlertAction;
@@ -11,7 +11,7 @@ export interface UpdateDialogProps {
 
 // The update alert: title, text and its text buttons.
 export function UpdateDialog({ title, message, actions }: UpdateDialogProps) {
-  const theme = AppTheme.of();
+  const theme = useAppTheme();
   const dialogStyle = theme.kivoDialogStyle;
   return (
     <KivoAlert

@@ -1,4 +1,4 @@
-import { AppTheme } from '@/app/theme/AppTheme';
+import { useAppTheme } from '@/app/theme/AppThemeProvider';
 import { KivoAlert } from '@/ui/widgets/KivoAlert';
 
 // Whichever permission was refused, the alert names the camera.
@@ -14,7 +14,7 @@ export interface DoubleActionDialogProps {
 
 // The permission alert.
 export function DoubleActionDialog({ title, cancelText, okText, onCancel, onOk }: DoubleActionDialogProps) {
-  const style = AppTheme.of().showDoubleActionDialogStyle;
+  const style = useAppTheme().showDoubleActionDialogStyle;
   return (
     <KivoAlert
       testID="double-action-dialog"

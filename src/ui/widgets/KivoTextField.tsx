@@ -10,8 +10,8 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { AppTheme } from '@/app/theme/AppTheme';
-import { useScreenScale } from '@/core/ScreenScale';
+import { useAppTheme, useThemeData } from '@/app/theme/AppThemeProvider';
+import { useScreenScale } from '@/core/ScreenScaleProvider';
 import { tr } from '@/core/translate';
 import { useObservable } from '@/core/useObservable';
 import { softKeyboard } from '@/platform/keyboard';
@@ -84,8 +84,8 @@ export function KivoTextField({
   testID = 'kivo-text-field',
 }: KivoTextFieldProps) {
   const scale = useScreenScale();
-  const appTheme = AppTheme.of();
-  const theme = appTheme.textFieldStyle;
+  const theme = useAppTheme().textFieldStyle;
+  const selection = useThemeData().textSelection;
   const text = useObservable(controller.text);
   const input = useRef<TextInput>(null);
   // Lives with this instance only: a field built anew starts hidden again.
@@ -188,7 +188,7 @@ export function KivoTextField({
           spellCheck={false}
           allowFontScaling={false}
           cursorColor={theme.cursorColor}
-          selectionColor={appTheme.colors.brandBlue}
+          selectionColor={selection.selectionColor}
           style={[
             inputStyle,
             styles.input,
