@@ -88,8 +88,9 @@ export function KivoTextField({
   const selection = useThemeData().textSelection;
   const text = useObservable(controller.text);
   const input = useRef<TextInput>(null);
-  // Lives with this instance only: a field built anew starts hidden again.
-  const [isRevealed, setRevealed] = useState(false);
+  // A reveal holds only for the error text it was made under: a field redrawn with another error
+  // (or without one) starts hidden again, as a field built anew would.
+  const [reveal, setReveal] = useState<{ error: string | undefined } | null>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
@@ -99,6 +100,7 @@ export function KivoTextField({
 
   const enabled = isEnabled !== false;
   const error = errorText || undefined;
+  const isRevealed = reveal !== null && reveal.error === error;
   const outline = error ? theme.errorBorderColor : enabled ? theme.enabledBorderColor : theme.disabledBorderColor;
   const padding = contentPadding ?? { left: scale.w(16), right: scale.w(16), top: scale.h(14), bottom: scale.h(14) };
   const multiline = maxLines > 1;
@@ -134,7 +136,7 @@ export function KivoTextField({
         accessibilityRole="button"
         accessibilityLabel={tr(isRevealed ? 'hide' : 'show')}
         hitSlop={8}
-        onPress={() => setRevealed((shown) => !shown)}>
+        onPress={() => setReveal(isRevealed ? null : { error })}>
         <KivoText text={isRevealed ? 'hide' : 'show'} style={[theme.floatingLabelTextStyle, { fontSize: scale.sp(16) }]} />
       </Pressable>
     ) : null);
