@@ -1,12 +1,10 @@
 import { useAppTheme } from '@/app/theme/AppThemeProvider';
 import { KivoAlert, type KivoAlertAction } from '@/ui/widgets/KivoAlert';
 
-export type UpdateDialogAction = KivoAlertAction;
-
 export interface UpdateDialogProps {
   title: string;
   message: string;
-  actions: readonly UpdateDialogAction[];
+  actions: readonly KivoAlertAction[];
 }
 
 // The update alert: title, text and its text buttons.

@@ -2,7 +2,7 @@ import { useAppTheme } from '@/app/theme/AppThemeProvider';
 import { KivoAlert } from '@/ui/widgets/KivoAlert';
 
 // Whichever permission was refused, the alert names the camera.
-export const PERMISSION_SETTINGS_TEXT = 'Please allow access to camera in settings';
+const PERMISSION_SETTINGS_TEXT = 'Please allow access to camera in settings';
 
 export interface DoubleActionDialogProps {
   title?: string | null;
