@@ -5,6 +5,11 @@ import { Rubik_600SemiBold } from '@expo-google-fonts/rubik/600SemiBold';
 import { Rubik_700Bold } from '@expo-google-fonts/rubik/700Bold';
 import type { FontSource } from 'expo-font';
 
+interface Face {
+  readonly name: string;
+  readonly file: FontSource;
+}
+
 // Every face the styles use, by family and weight: the family name it is loaded under and its file.
 // React Native picks a font file by family name alone, so every weight is its own family.
 // Imported per weight: the packages' roots would pull every weight into the web build.
@@ -19,14 +24,14 @@ const faces = {
   'Yorkten-NorDem': {
     400: { name: 'Yorkten-NorDem', file: Barlow_400Regular },
   },
-} as const satisfies Record<string, Record<number, { name: string; file: FontSource }>>;
+} as const satisfies Record<string, Record<number, Face>>;
 
 export type AppFontFamily = keyof typeof faces;
 export type AppFontWeight<F extends AppFontFamily = AppFontFamily> = keyof (typeof faces)[F];
 
 // Family name → font file; loaded with expo-font before the first screen is drawn.
 export const appFonts: Readonly<Record<string, FontSource>> = Object.fromEntries(
-  Object.values(faces).flatMap((weights) => Object.values<{ name: string; file: FontSource }>(weights).map((face) => [face.name, face.file])),
+  Object.values(faces).flatMap((weights) => Object.values<Face>(weights).map((face) => [face.name, face.file])),
 );
 
 // The concrete `fontFamily` to give a text style. Leave `fontWeight` out of such a style:

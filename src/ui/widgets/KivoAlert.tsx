@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
-import { useScreenScale } from '@/core/ScreenScaleProvider';
 import { useAppTheme } from '@/app/theme/AppThemeProvider';
+import { useScreenScale } from '@/core/ScreenScaleProvider';
 import { KivoText } from '@/ui/widgets/KivoText';
 
 export interface KivoAlertAction {

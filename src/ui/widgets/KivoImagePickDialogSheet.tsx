@@ -63,7 +63,9 @@ export function KivoImagePickDialogSheet({ onSelect, onClose = () => overlayStac
           style={[styles.card, { width: card, height: card, borderRadius: radius }]}
         >
           <GradientFill size={card} radius={radius} color={style.accentColor} />
-          <View style={[styles.iconCircle, { backgroundColor: theme.colors.white, width: s.w(48), height: s.w(48), borderRadius: s.w(24) }]}>
+          <View
+            style={[styles.iconCircle, { backgroundColor: theme.colors.white, width: s.w(48), height: s.w(48), borderRadius: s.w(24) }]}
+          >
             <KivoImage path="assets/images/ic_gallery.svg" size={s.w(24)} />
           </View>
           <View style={{ height: s.h(8) }} />

@@ -27,7 +27,10 @@ export function ScreenHeader({ title, showBack = true, height = 86, titleAtTop =
   const rowHeight = titleAtTop ? scale.h(56) : barHeight;
   return (
     <View
-      style={[styles.band, { backgroundColor: colors.brandBlue, height: barHeight, borderBottomLeftRadius: radius, borderBottomRightRadius: radius }]}
+      style={[
+        styles.band,
+        { backgroundColor: colors.brandBlue, height: barHeight, borderBottomLeftRadius: radius, borderBottomRightRadius: radius },
+      ]}
       testID="screen-header"
     >
       <View style={[styles.row, { height: rowHeight }]}>

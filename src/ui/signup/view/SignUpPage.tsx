@@ -85,7 +85,15 @@ function LogoCircle({ controller }: { controller: SignUpController }) {
       onPress={openSheet}
       style={[
         styles.circle,
-        { backgroundColor: colors.white, boxShadow: `0px 4px 12px ${colors.shadow}`, top: scale.h(CIRCLE_TOP), width: size, height: size, borderRadius: size / 2, marginLeft: -size / 2 },
+        {
+          backgroundColor: colors.white,
+          boxShadow: `0px 4px 12px ${colors.shadow}`,
+          top: scale.h(CIRCLE_TOP),
+          width: size,
+          height: size,
+          borderRadius: size / 2,
+          marginLeft: -size / 2,
+        },
       ]}
       testID="signup-logo"
     >
