@@ -36,7 +36,11 @@ export function KivoAlert({ title, message, actions, titleStyle, messageStyle, a
           styles.panel,
           {
             backgroundColor: backgroundColor ?? colors.white,
+            // The shadow's parts stay together: a browser builds one shadow from them.
             shadowColor: colors.black,
+            shadowOpacity: 0.2,
+            shadowRadius: 12,
+            shadowOffset: { width: 0, height: 4 },
             marginHorizontal: s.w(40),
             paddingTop: s.h(24),
             paddingHorizontal: s.w(24),
@@ -67,9 +71,6 @@ const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'center' },
   panel: {
     alignSelf: 'stretch',
-    shadowOpacity: 0.2,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 4 },
     elevation: 6,
   },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
