@@ -1,3 +1,4 @@
+import { DESIGN_SIZE } from '@/core/ScreenScale';
 import { environment } from '@/platform/environment';
 
 function baseUrlFromBuild(): string {
@@ -11,7 +12,7 @@ function positiveFromBuild(value: string | undefined, fallback: number): number 
 }
 
 export const AppConst = {
-  designSize: { width: 414, height: 896 },
+  designSize: DESIGN_SIZE,
   appTitle: 'Kivo App',
   baseUrl: baseUrlFromBuild(),
   isDevelopment: typeof __DEV__ !== 'undefined' && __DEV__,

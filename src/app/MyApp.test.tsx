@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform, Pressable } from 'react-native';
+import { Platform, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { AppController } from '@/app/AppController';
 import { LOGIN_SCREEN, PUSHED_SCREEN, type AppRouteName } from '@/core/routes';
@@ -12,6 +12,7 @@ import { connectivity } from '@/platform/connectivity/fake';
 import { keyValueStore } from '@/platform/key-value-store/fake';
 import { secureTokenStore } from '@/platform/secure-token/fake';
 import { systemBack } from '@/platform/system-back/fake';
+import { windowFrame } from '@/platform/window-frame/fake';
 import { KivoText } from '@/ui/widgets/KivoText';
 import { SignUpController } from '@/ui/signup/view/SignUpController';
 import { SplashController } from '@/ui/splash/view/SplashController';
@@ -27,6 +28,7 @@ jest.mock('@/platform/status-bar', () => require('@/platform/status-bar/fake'));
 jest.mock('@/platform/system-back', () => require('@/platform/system-back/fake'));
 // Offline: screens that ask the service on showing get their error without a request.
 jest.mock('@/platform/connectivity', () => require('@/platform/connectivity/fake'));
+jest.mock('@/platform/window-frame', () => require('@/platform/window-frame/fake'));
 
 // A preview as later screens will push it: typed parameters, no name, no binding.
 const taps: string[] = [];
@@ -246,5 +248,25 @@ describe('system back', () => {
     expect(pressSystemBack()).toBe(true);
     expect(appExit.exits).toBe(1);
     expect(StorageManager.instance.getAuthToken()).toBe('t');
+  });
+});
+
+describe('layout', () => {
+  afterEach(() => {
+    windowFrame.maxWidth = Number.POSITIVE_INFINITY;
+  });
+
+  test('the screens are laid out at the app frame, not at the window around it', async () => {
+    let windowWidth = 0;
+    function WindowProbe() {
+      windowWidth = useWindowDimensions().width;
+      return null;
+    }
+    render(<WindowProbe />);
+    expect(windowWidth).not.toBe(414);
+    windowFrame.maxWidth = 414;
+    await startApp();
+    expect(StyleSheet.flatten(screen.getByTestId('kivo-button-box').props.style).height).toBe(48);
+    expect(StyleSheet.flatten(screen.getByRole('header', { name: 'Login' }).props.style).fontSize).toBe(18);
   });
 });

@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -8,11 +8,13 @@ import { AppConst } from '@/app/AppConst';
 import { AppController } from '@/app/AppController';
 import { AppNavigator } from '@/app/AppNavigator';
 import { LoadingLayer } from '@/app/LoadingLayer';
+import { AppColor } from '@/app/theme/AppColors';
+import { AppThemeProvider } from '@/app/theme/AppThemeProvider';
 import { ControllerRegistry } from '@/core/ControllerRegistry';
 import { navigation } from '@/core/NavigationService';
 import { NavigatorKey } from '@/core/NavigatorKey';
 import { overlayStack } from '@/core/OverlayStack';
-import { scale } from '@/core/ScreenScale';
+import { ScreenScaleProvider } from '@/core/ScreenScaleProvider';
 import { appExit } from '@/platform/app-exit';
 import { softKeyboard } from '@/platform/keyboard';
 import { orientationLock } from '@/platform/orientation';
@@ -48,9 +50,7 @@ export function MyApp() {
   const [appController] = useState(registeredAppController);
   const window = useWindowDimensions();
   const frame = windowFrame.appFrame({ width: window.width, height: window.height });
-  const { width, height } = frame;
-  useState(() => scale.setSize({ width, height }));
-  useLayoutEffect(() => scale.setSize({ width, height }), [width, height]);
+  const { width } = frame;
 
   useEffect(() => {
     void orientationLock.lockPortrait();
@@ -58,7 +58,7 @@ export function MyApp() {
   useEffect(() => systemBack.subscribe(onBack), []);
 
   const theme = appController.currentTheme.value;
-  return (
+  const app = (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <View style={styles.outside}>
@@ -85,9 +85,15 @@ export function MyApp() {
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
+  // Everything inside is sized for the app frame, which a wide browser narrows to a phone column.
+  return (
+    <ScreenScaleProvider size={frame}>
+      <AppThemeProvider theme={theme}>{app}</AppThemeProvider>
+    </ScreenScaleProvider>
+  );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  outside: { flex: 1, alignItems: 'center', backgroundColor: '#F5F5F7', overflow: 'hidden' },
+  outside: { flex: 1, alignItems: 'center', backgroundColor: AppColor.windowSurround, overflow: 'hidden' },
 });

@@ -1,29 +1,22 @@
-import { AppConst } from '@/app/AppConst';
-import { Observable } from '@/core/Observable';
-import { useObservable } from '@/core/useObservable';
-
 export interface ScreenSize {
   width: number;
   height: number;
 }
 
-// Sizes are designed for 414 × 896 and scaled to the screen the app draws in.
+// Every size in the app is given for this design and scaled to the area it is drawn in.
+export const DESIGN_SIZE: Readonly<ScreenSize> = Object.freeze({ width: 414, height: 896 });
+
+// The scaling for one drawing area: the app frame, or a subtree laid out at another size
+// (a poster captured at three times the screen).
 export class ScreenScale {
-  static readonly instance = new ScreenScale();
+  readonly size: Readonly<ScreenSize>;
+  readonly widthFactor: number;
+  readonly heightFactor: number;
 
-  readonly size = new Observable<ScreenSize>({ ...AppConst.designSize });
-
-  setSize(size: ScreenSize): void {
-    const current = this.size.value;
-    if (current.width !== size.width || current.height !== size.height) this.size.value = { ...size };
-  }
-
-  get widthFactor(): number {
-    return this.size.value.width / AppConst.designSize.width;
-  }
-
-  get heightFactor(): number {
-    return this.size.value.height / AppConst.designSize.height;
+  constructor(size: ScreenSize) {
+    this.size = Object.freeze({ width: size.width, height: size.height });
+    this.widthFactor = size.width / DESIGN_SIZE.width;
+    this.heightFactor = size.height / DESIGN_SIZE.height;
   }
 
   // Length scaled by width.
@@ -34,12 +27,4 @@ export class ScreenScale {
   sp = (units: number): number => units * this.widthFactor;
   // Radius: the smaller factor.
   r = (units: number): number => units * Math.min(this.widthFactor, this.heightFactor);
-}
-
-export const scale = ScreenScale.instance;
-
-// Components that size themselves call this so that they redraw when the screen size changes.
-export function useScreenScale(): ScreenScale {
-  useObservable(scale.size);
-  return scale;
 }

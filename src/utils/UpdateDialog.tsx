@@ -1,17 +1,15 @@
-import { AppTheme } from '@/app/theme/AppTheme';
+import { useAppTheme } from '@/app/theme/AppThemeProvider';
 import { KivoAlert, type KivoAlertAction } from '@/ui/widgets/KivoAlert';
-
-export type UpdateDialogAction = KivoAlertAction;
 
 export interface UpdateDialogProps {
   title: string;
   message: string;
-  actions: readonly UpdateDialogAction[];
+  actions: readonly KivoAlertAction[];
 }
 
 // The update alert: title, text and its text buttons.
 export function UpdateDialog({ title, message, actions }: UpdateDialogProps) {
-  const theme = AppTheme.of();
+  const theme = useAppTheme();
   const dialogStyle = theme.kivoDialogStyle;
   return (
     <KivoAlert

@@ -1,40 +1,28 @@
-import { scale } from '@/core/ScreenScale';
+import type { ScreenScale } from '@/core/ScreenScale';
 
-// Each size is computed on first use and kept until the screen size changes
-// (a resized browser window), so it always matches the sizes scaled around it.
-function cached(compute: () => number): () => number {
-  let value: number | undefined;
-  let seenSize = scale.size.value;
-  return () => {
-    if (scale.size.value !== seenSize) {
-      seenSize = scale.size.value;
-      value = undefined;
-    }
-    value ??= compute();
-    return value;
-  };
+// The shared sizes of one drawing area.
+export interface Dimens {
+  readonly font_14: number;
+  readonly font_16: number;
+  readonly width_3: number;
+  readonly width_20: number;
+  readonly width_50: number;
 }
 
-const font14 = cached(() => scale.sp(14));
-const font16 = cached(() => scale.sp(16));
-const width3 = cached(() => scale.w(3));
-const width20 = cached(() => scale.w(20));
-const width50 = cached(() => scale.w(50));
+// Computed once per scale and kept while that scale is in use.
+const computed = new WeakMap<ScreenScale, Dimens>();
 
-export const dimens = {
-  get font_14(): number {
-    return font14();
-  },
-  get font_16(): number {
-    return font16();
-  },
-  get width_3(): number {
-    return width3();
-  },
-  get width_20(): number {
-    return width20();
-  },
-  get width_50(): number {
-    return width50();
-  },
-};
+export function dimens(scale: ScreenScale): Dimens {
+  let sizes = computed.get(scale);
+  if (!sizes) {
+    sizes = Object.freeze({
+      font_14: scale.sp(14),
+      font_16: scale.sp(16),
+      width_3: scale.w(3),
+      width_20: scale.w(20),
+      width_50: scale.w(50),
+    });
+    computed.set(scale, sizes);
+  }
+  return sizes;
+}

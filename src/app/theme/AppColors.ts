@@ -60,6 +60,11 @@ export const AppColor = {
   hintText: values[22],
   outlineDisabled: values[25],
   confirmRed: values[31],
+  // Around the phone-width column of a wide browser window.
+  windowSurround: values[13],
+  // Translucent layers, outside the set.
+  barrier: 'rgba(0, 0, 0, 0.54)',
+  shadow: 'rgba(0, 0, 0, 0.12)',
 } as const;
 
 // The shape of a colour set: the same members, any colour values.

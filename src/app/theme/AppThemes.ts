@@ -1,7 +1,6 @@
 import { DefaultTheme } from '@react-navigation/native';
 
 import type { AppColorSet } from '@/app/theme/AppColors';
-import { schemeFromSeed } from '@/app/theme/colorScheme';
 import type { ThemeData } from '@/app/theme/ThemeData';
 import { applyAppColors } from '@/app/theme/ThemeDataExtensions';
 
@@ -10,10 +9,7 @@ export type { ThemeData } from '@/app/theme/ThemeData';
 // The toolkit's own light look, before the app styles anything: the navigation library's
 // default colours, which is what screens get when no app theme is chosen.
 export const plainLightTheme: ThemeData = Object.freeze({
-  useMaterial3: true,
-  brightness: 'light',
   primaryColor: DefaultTheme.colors.primary,
-  colorScheme: schemeFromSeed('#007AFF'),
   scaffoldBackgroundColor: DefaultTheme.colors.background,
   divider: { color: DefaultTheme.colors.border, space: 1 },
   textSelection: {
@@ -43,10 +39,7 @@ export class AppThemes {
   private _build(tabIndicatorColor: string | undefined): ThemeData {
     const c = this._colors;
     const theme: ThemeData = {
-      useMaterial3: true,
-      brightness: 'light',
       primaryColor: c.primary,
-      colorScheme: schemeFromSeed(c.primary, 'light'),
       scaffoldBackgroundColor: c.white,
       divider: { color: c.divider, space: 1 },
       textSelection: { cursorColor: c.primary, selectionColor: c.brandBlue, selectionHandleColor: c.transparent },

@@ -1,11 +1,6 @@
-import type { Brightness, ColorScheme } from '@/app/theme/colorScheme';
-
 // One application theme: plain data that the root and the controls read.
 export interface ThemeData {
-  readonly useMaterial3: boolean;
-  readonly brightness: Brightness;
   readonly primaryColor: string;
-  readonly colorScheme: ColorScheme;
   readonly scaffoldBackgroundColor: string;
   readonly divider: { readonly color: string; readonly space: number };
   readonly textSelection: {

@@ -4,7 +4,7 @@ import type { ThemeData } from '@/app/theme/ThemeData';
 // Process-wide: which colour set belongs to which theme. Weak, so replaced themes can go.
 const colorSets = new WeakMap<ThemeData, AppColorSet>();
 
-export function applyAppColors(theme: ThemeData, colorSet: AppColorSet = AppColor): ThemeData {
+export function applyAppColors(theme: ThemeData, colorSet: AppColorSet): ThemeData {
   colorSets.set(theme, colorSet);
   return theme;
 }

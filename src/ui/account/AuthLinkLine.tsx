@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppColor } from '@/app/theme/AppColors';
-import { AppTheme } from '@/app/theme/AppTheme';
+import { useAppTheme } from '@/app/theme/AppThemeProvider';
 import { KivoText } from '@/ui/widgets/KivoText';
 
 export interface AuthLinkLineProps {
@@ -12,11 +11,12 @@ export interface AuthLinkLineProps {
 
 // "Don't have an account? Register": a line with one tappable word, under the account forms.
 export function AuthLinkLine({ text, link, onPress }: AuthLinkLineProps) {
-  const style = AppTheme.of().textFieldStyle.inputTextStyle;
+  const theme = useAppTheme();
+  const style = theme.textFieldStyle.inputTextStyle;
   return (
     <View style={styles.line}>
       <KivoText text={text} style={style} />
-      <KivoText text={link} style={[style, { color: AppColor.pink }]} accessibilityRole="link" onPress={onPress} />
+      <KivoText text={link} style={[style, { color: theme.colors.pink }]} accessibilityRole="link" onPress={onPress} />
     </View>
   );
 }

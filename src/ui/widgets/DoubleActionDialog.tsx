@@ -1,8 +1,8 @@
-import { AppTheme } from '@/app/theme/AppTheme';
+import { useAppTheme } from '@/app/theme/AppThemeProvider';
 import { KivoAlert } from '@/ui/widgets/KivoAlert';
 
 // Whichever permission was refused, the alert names the camera.
-export const PERMISSION_SETTINGS_TEXT = 'Please allow access to camera in settings';
+const PERMISSION_SETTINGS_TEXT = 'Please allow access to camera in settings';
 
 export interface DoubleActionDialogProps {
   title?: string | null;
@@ -14,7 +14,7 @@ export interface DoubleActionDialogProps {
 
 // The permission alert.
 export function DoubleActionDialog({ title, cancelText, okText, onCancel, onOk }: DoubleActionDialogProps) {
-  const style = AppTheme.of().showDoubleActionDialogStyle;
+  const style = useAppTheme().showDoubleActionDialogStyle;
   return (
     <KivoAlert
       testID="double-action-dialog"

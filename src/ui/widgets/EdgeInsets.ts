@@ -8,17 +8,6 @@ export interface EdgeInsets {
   readonly left?: number;
 }
 
-export const EdgeInsets = {
-  all: (value: number): EdgeInsets => ({ top: value, right: value, bottom: value, left: value }),
-  symmetric: ({ horizontal = 0, vertical = 0 }: { horizontal?: number; vertical?: number }): EdgeInsets => ({
-    top: vertical,
-    right: horizontal,
-    bottom: vertical,
-    left: horizontal,
-  }),
-  only: (insets: EdgeInsets): EdgeInsets => insets,
-};
-
 export function paddingStyle(padding: number | EdgeInsets | undefined): ViewStyle | undefined {
   if (padding === undefined) return undefined;
   if (typeof padding === 'number') return { padding };

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
-import { useScreenScale } from '@/core/ScreenScale';
+import { useAppTheme } from '@/app/theme/AppThemeProvider';
+import { useScreenScale } from '@/core/ScreenScaleProvider';
 import { KivoText } from '@/ui/widgets/KivoText';
 
 export interface KivoAlertAction {
@@ -15,14 +16,16 @@ export interface KivoAlertProps {
   titleStyle: TextStyle;
   messageStyle: TextStyle;
   actionStyle: TextStyle;
+  // Default: white.
   backgroundColor?: string;
   testID?: string;
 }
 
 // An alert in one look on every platform (the system alert does nothing in a browser):
 // title, text and a row of text buttons at its right.
-export function KivoAlert({ title, message, actions, titleStyle, messageStyle, actionStyle, backgroundColor = '#FFFFFF', testID }: KivoAlertProps) {
+export function KivoAlert({ title, message, actions, titleStyle, messageStyle, actionStyle, backgroundColor, testID }: KivoAlertProps) {
   const s = useScreenScale();
+  const colors = useAppTheme().colors;
   return (
     <View style={styles.layer} pointerEvents="box-none">
       <View
@@ -32,7 +35,12 @@ export function KivoAlert({ title, message, actions, titleStyle, messageStyle, a
         style={[
           styles.panel,
           {
-            backgroundColor,
+            backgroundColor: backgroundColor ?? colors.white,
+            // The shadow's parts stay together: a browser builds one shadow from them.
+            shadowColor: colors.black,
+            shadowOpacity: 0.2,
+            shadowRadius: 12,
+            shadowOffset: { width: 0, height: 4 },
             marginHorizontal: s.w(40),
             paddingTop: s.h(24),
             paddingHorizontal: s.w(24),
@@ -63,10 +71,6 @@ const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'center' },
   panel: {
     alignSelf: 'stretch',
-    shadowColor: '#000000',
-    shadowOpacity: 0.2,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 4 },
     elevation: 6,
   },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },

@@ -2,9 +2,9 @@ import { useEffect } from 'react';
 import { Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppTheme } from '@/app/theme/AppTheme';
+import { useAppTheme } from '@/app/theme/AppThemeProvider';
 import { navigation } from '@/core/NavigationService';
-import { useScreenScale } from '@/core/ScreenScale';
+import { useScreenScale } from '@/core/ScreenScaleProvider';
 import { statusBar } from '@/platform/status-bar';
 import { KivoText } from '@/ui/widgets/KivoText';
 
@@ -19,7 +19,7 @@ export interface KivoAppBarProps {
 export function KivoAppBar({ title }: KivoAppBarProps) {
   const scale = useScreenScale();
   const insets = useSafeAreaInsets();
-  const style = AppTheme.of().appBarStyle;
+  const style = useAppTheme().appBarStyle;
   useEffect(() => {
     // The blue is light enough for dark icons.
     statusBar.setIconsDark(true);

@@ -2,7 +2,8 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, PanResponder, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useScreenScale } from '@/core/ScreenScale';
+import { useAppTheme } from '@/app/theme/AppThemeProvider';
+import { useScreenScale } from '@/core/ScreenScaleProvider';
 
 const DRAG_CLOSE_DISTANCE = 80;
 const DRAG_CLOSE_VELOCITY = 0.5;
@@ -16,6 +17,7 @@ export interface KivoBottomSheetProps {
 // The frame of a modal sheet: bottom of the layer, inside the safe area, top corners rounded.
 export function KivoBottomSheet({ onDismiss, children }: KivoBottomSheetProps) {
   const s = useScreenScale();
+  const colors = useAppTheme().colors;
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
   const [drag] = useState(() => new Animated.Value(0));
@@ -52,6 +54,7 @@ export function KivoBottomSheet({ onDismiss, children }: KivoBottomSheetProps) {
         style={[
           styles.sheet,
           {
+            backgroundColor: colors.white,
             borderTopLeftRadius: s.r(6),
             borderTopRightRadius: s.r(6),
             paddingBottom: insets.bottom,
@@ -71,7 +74,6 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
   },
   sheet: {
-    backgroundColor: '#FFFFFF',
     overflow: 'hidden',
     maxHeight: '100%',
   },

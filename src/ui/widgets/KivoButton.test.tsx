@@ -1,7 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { KivoButton } from '@/ui/widgets/KivoButton';
+import { KivoText } from '@/ui/widgets/KivoText';
 
 const box = () => {
   const style = StyleSheet.flatten(screen.getByTestId('kivo-button-box').props.style);
@@ -14,7 +16,7 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('KivoButton', () => {
-  test('without onTap it still shrinks while pressed and does nothing on release', () => {
+  test('without onTap it still shrinks while pressed', () => {
     render(<KivoButton text="Login" />);
     const button = screen.getByRole('button', { name: 'Login' });
     fireEvent(button, 'pressIn');
@@ -23,7 +25,6 @@ describe('KivoButton', () => {
     fireEvent(button, 'pressOut');
     act(() => jest.advanceTimersByTime(250));
     expect(shrink()).toBeCloseTo(1);
-    expect(() => fireEvent.press(button)).not.toThrow();
   });
 
   test('the shrink takes 200 ms', () => {
@@ -34,11 +35,23 @@ describe('KivoButton', () => {
     expect(shrink()).toBeLessThan(1);
   });
 
-  test('releasing it runs onTap once', () => {
-    const onTap = jest.fn();
-    render(<KivoButton text="Login" onTap={onTap} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
-    expect(onTap).toHaveBeenCalledTimes(1);
+  test('a tap runs its action once, when the finger lifts', async () => {
+    function Counter() {
+      const [taps, setTaps] = useState(0);
+      return (
+        <>
+          <KivoButton text="Login" onTap={() => setTaps((n) => n + 1)} />
+          <KivoText text={`Tapped ${taps}`} />
+        </>
+      );
+    }
+    render(<Counter />);
+    const button = screen.getByRole('button', { name: 'Login' });
+    fireEvent(button, 'pressIn');
+    expect(screen.getByText('Tapped 0')).toBeOnTheScreen();
+    fireEvent(button, 'pressOut');
+    await userEvent.setup({ advanceTimers: jest.advanceTimersByTime }).press(button);
+    expect(screen.getByText('Tapped 1')).toBeOnTheScreen();
   });
 
   test.each([

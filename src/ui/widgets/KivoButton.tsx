@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Animated, Easing, Pressable, type DimensionValue, type StyleProp, type TextStyle } from 'react-native';
 
-import { AppTheme } from '@/app/theme/AppTheme';
-import { useScreenScale } from '@/core/ScreenScale';
+import { useAppTheme } from '@/app/theme/AppThemeProvider';
+import { useScreenScale } from '@/core/ScreenScaleProvider';
 import { KivoText } from '@/ui/widgets/KivoText';
 
 export interface KivoButtonProps {
@@ -18,7 +18,6 @@ export interface KivoButtonProps {
   testID?: string;
 }
 
-const DARK = '#231F20';
 const PRESSED_SCALE = 0.8;
 const PRESS_MS = 200;
 
@@ -33,7 +32,9 @@ export function KivoButton({
   testID = 'kivo-button',
 }: KivoButtonProps) {
   const scale = useScreenScale();
-  const style = AppTheme.of().primaryButtonStyle;
+  const theme = useAppTheme();
+  const style = theme.primaryButtonStyle;
+  const { primary, white } = theme.colors;
   const [size] = useState(() => new Animated.Value(1));
 
   // Driven from JS: a 200 ms scale is cheap, and it then runs the same way in a browser.
@@ -57,8 +58,8 @@ export function KivoButton({
           borderRadius: scale.r(10),
           alignItems: 'center',
           justifyContent: 'center',
-          backgroundColor: backgroundColor ?? (isOutlined ? '#FFFFFF' : DARK),
-          ...(outlined ? { borderWidth: scale.w(1), borderColor: borderColor ?? (isOutlined ? DARK : '#FFFFFF') } : null),
+          backgroundColor: backgroundColor ?? (isOutlined ? white : primary),
+          ...(outlined ? { borderWidth: scale.w(1), borderColor: borderColor ?? (isOutlined ? primary : white) } : null),
           transform: [{ scale: size }],
         }}>
         <KivoText

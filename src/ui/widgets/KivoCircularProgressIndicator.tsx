@@ -2,7 +2,8 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { useScreenScale } from '@/core/ScreenScale';
+import { useAppTheme } from '@/app/theme/AppThemeProvider';
+import { useScreenScale } from '@/core/ScreenScaleProvider';
 
 export interface CircularSpinnerProps {
   size: number;
@@ -48,9 +49,10 @@ export function CircularSpinner({ size, strokeWidth, color, testID }: CircularSp
 // The app's spinner: stroke 4, the primary colour, 16 units of space around it.
 export function KivoCircularProgressIndicator() {
   const scale = useScreenScale();
+  const colors = useAppTheme().colors;
   return (
     <View style={{ padding: scale.w(16), alignItems: 'center', justifyContent: 'center' }}>
-      <CircularSpinner size={36} strokeWidth={4} color="#231F20" testID="kivo-progress" />
+      <CircularSpinner size={36} strokeWidth={4} color={colors.primary} testID="kivo-progress" />
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '@/app/theme/AppTheme';
-import { useScreenScale } from '@/core/ScreenScale';
+import { useAppTheme } from '@/app/theme/AppThemeProvider';
+import { useScreenScale } from '@/core/ScreenScaleProvider';
 import { KivoButton } from '@/ui/widgets/KivoButton';
 import { KivoText } from '@/ui/widgets/KivoText';
 
@@ -17,7 +17,7 @@ export interface KivoDialogProps {
 // The two-button confirmation asked before a destructive step.
 export function KivoDialog({ title, message, confirmText, onCancel, onConfirm }: KivoDialogProps) {
   const s = useScreenScale();
-  const style = AppTheme.of().kivoDialogStyle;
+  const style = useAppTheme().kivoDialogStyle;
   return (
     <View style={styles.layer} pointerEvents="box-none">
       <View

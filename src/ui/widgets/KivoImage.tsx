@@ -13,8 +13,9 @@ import {
 } from 'react-native';
 import type { NumberProp } from 'react-native-svg';
 
+import { useAppTheme } from '@/app/theme/AppThemeProvider';
 import { logger } from '@/common/logger';
-import { useScreenScale } from '@/core/ScreenScale';
+import { useScreenScale } from '@/core/ScreenScaleProvider';
 import { imageType, isSvgUrl } from '@/extension-methods/string';
 import { lottiePlayer } from '@/platform/lottie';
 import { APP_ICON_PATH, findAsset } from '@/ui/widgets/assetRegistry';
@@ -140,6 +141,7 @@ function fill(size: Size): Size {
 
 function NetworkPicture({ uri, size, fit, downscale, testID }: { uri: string; size: Size; fit: ImageContentFit; downscale: boolean; testID: string }) {
   const scale = useScreenScale();
+  const colors = useAppTheme().colors;
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   if (state === 'failed') return <Placeholder size={size} fit={fit} />;
   return (
@@ -156,7 +158,7 @@ function NetworkPicture({ uri, size, fit, downscale, testID }: { uri: string; si
       />
       {state === 'loading' ? (
         <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.centre]}>
-          <CircularSpinner testID="kivo-image-loading" size={scale.w(20)} strokeWidth={scale.w(3)} color="#231F20" />
+          <CircularSpinner testID="kivo-image-loading" size={scale.w(20)} strokeWidth={scale.w(3)} color={colors.primary} />
         </View>
       ) : null}
     </View>

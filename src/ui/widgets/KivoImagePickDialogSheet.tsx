@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { AppTheme } from '@/app/theme/AppTheme';
+import { useAppTheme } from '@/app/theme/AppThemeProvider';
 import { logger } from '@/common/logger';
 import { overlayStack } from '@/core/OverlayStack';
-import { useScreenScale } from '@/core/ScreenScale';
+import { useScreenScale } from '@/core/ScreenScaleProvider';
 import type { ImageSource } from '@/platform/image-picker/types';
 import { KivoImage } from '@/ui/widgets/KivoImage';
 import { KivoText } from '@/ui/widgets/KivoText';
@@ -34,7 +34,8 @@ function GradientFill({ size, radius, color }: { size: number; radius: number; c
 // Where the picture comes from. Only the gallery is offered.
 export function KivoImagePickDialogSheet({ onSelect, onClose = () => overlayStack.closeTop() }: KivoImagePickDialogSheetProps) {
   const s = useScreenScale();
-  const style = AppTheme.of().productMenuBottomSheetStyle;
+  const theme = useAppTheme();
+  const style = theme.productMenuBottomSheetStyle;
   const card = s.w(CARD);
   const radius = s.r(12);
 
@@ -62,7 +63,9 @@ export function KivoImagePickDialogSheet({ onSelect, onClose = () => overlayStac
           style={[styles.card, { width: card, height: card, borderRadius: radius }]}
         >
           <GradientFill size={card} radius={radius} color={style.accentColor} />
-          <View style={[styles.iconCircle, { width: s.w(48), height: s.w(48), borderRadius: s.w(24) }]}>
+          <View
+            style={[styles.iconCircle, { backgroundColor: theme.colors.white, width: s.w(48), height: s.w(48), borderRadius: s.w(24) }]}
+          >
             <KivoImage path="assets/images/ic_gallery.svg" size={s.w(24)} />
           </View>
           <View style={{ height: s.h(8) }} />
@@ -77,5 +80,5 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   options: { flexDirection: 'row' },
   card: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  iconCircle: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  iconCircle: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,10 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { scale } from '@/core/ScreenScale';
+import { ScreenScaleProvider } from '@/core/ScreenScaleProvider';
 import { KivoText } from '@/ui/widgets/KivoText';
-
-afterEach(() => scale.setSize({ width: 414, height: 896 }));
 
 describe('KivoText', () => {
   test.each([
@@ -23,8 +21,11 @@ describe('KivoText', () => {
   });
 
   test('without a style: black, 14 scaled by the width, regular weight; phone text size ignored', () => {
-    scale.setSize({ width: 828, height: 896 });
-    render(<KivoText testID="t" text="x" />);
+    render(
+      <ScreenScaleProvider size={{ width: 828, height: 896 }}>
+        <KivoText testID="t" text="x" />
+      </ScreenScaleProvider>,
+    );
     const text = screen.getByTestId('t');
     expect(StyleSheet.flatten(text.props.style)).toMatchObject({ color: '#000000', fontSize: 28, fontWeight: '400' });
     expect(text.props.allowFontScaling).toBe(false);

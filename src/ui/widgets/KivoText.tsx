@@ -1,6 +1,7 @@
 import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
-import { useScreenScale } from '@/core/ScreenScale';
+import { useAppTheme } from '@/app/theme/AppThemeProvider';
+import { useScreenScale } from '@/core/ScreenScaleProvider';
 import { tr } from '@/core/translate';
 
 export interface KivoTextProps extends Omit<TextProps, 'children' | 'style'> {
@@ -14,6 +15,7 @@ export interface KivoTextProps extends Omit<TextProps, 'children' | 'style'> {
 // Every text is looked up in the text table first; text size ignores the phone's setting.
 export function KivoText({ text, style, textAlign, overflow, ...rest }: KivoTextProps) {
   const scale = useScreenScale();
+  const colors = useAppTheme().colors;
   const given = StyleSheet.flatten(style) ?? {};
   // The app's font files carry their weight in the family name; a weight on top of one
   // would make iOS look for another face of the family.
@@ -23,7 +25,7 @@ export function KivoText({ text, style, textAlign, overflow, ...rest }: KivoText
       allowFontScaling={false}
       ellipsizeMode={overflow === 'clip' ? 'clip' : overflow === 'ellipsis' ? 'tail' : undefined}
       {...rest}
-      style={[{ color: '#000000', fontSize: scale.sp(14) }, weight, given, textAlign ? { textAlign } : null]}>
+      style={[{ color: colors.black, fontSize: scale.sp(14) }, weight, given, textAlign ? { textAlign } : null]}>
       {tr(text ?? '')}
     </Text>
   );

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { softKeyboard } from '@/platform/keyboard/fake';
 import { FocusNode } from '@/ui/widgets/FocusNode';
@@ -43,22 +43,26 @@ describe('password reveal', () => {
     expect(input().props.secureTextEntry).toBe(true);
   });
 
-  test('a field built anew starts hidden again', () => {
+  test('a revealed password is hidden again when its error text changes', () => {
     const controller = new TextEditingController('secret');
-    const { rerender } = render(
-      <View>
-        <KivoTextField key="a" controller={controller} hintText="Password" obscured />
-      </View>,
-    );
+    const field = (errorText?: string) => <KivoTextField controller={controller} hintText="Password" obscured errorText={errorText} />;
+    const { rerender } = render(field());
     fireEvent.press(screen.getByRole('button', { name: 'Show' }));
-    expect(input().props.secureTextEntry).toBe(false);
-    rerender(
-      <View>
-        <KivoTextField key="b" controller={controller} hintText="Password" obscured errorText="errorEmptyPassword" />
-      </View>,
-    );
+    rerender(field('errorPasswordLength'));
     expect(input().props.secureTextEntry).toBe(true);
-    expect(input().props.value).toBe('secret');
+    expect(screen.getByRole('button', { name: 'Show' })).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Show' }));
+    rerender(field(undefined));
+    expect(input().props.secureTextEntry).toBe(true);
+  });
+
+  test('typing into a revealed password keeps it revealed', () => {
+    const controller = new TextEditingController('secret');
+    render(<KivoTextField controller={controller} hintText="Password" obscured errorText="errorEmptyPassword" />);
+    fireEvent.press(screen.getByRole('button', { name: 'Show' }));
+    fireEvent.changeText(input(), 'secret1');
+    expect(input().props.secureTextEntry).toBe(false);
   });
 
   test('a plain field has no reveal button', () => {

@@ -10,8 +10,8 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { AppTheme } from '@/app/theme/AppTheme';
-import { useScreenScale } from '@/core/ScreenScale';
+import { useAppTheme, useThemeData } from '@/app/theme/AppThemeProvider';
+import { useScreenScale } from '@/core/ScreenScaleProvider';
 import { tr } from '@/core/translate';
 import { useObservable } from '@/core/useObservable';
 import { softKeyboard } from '@/platform/keyboard';
@@ -84,12 +84,13 @@ export function KivoTextField({
   testID = 'kivo-text-field',
 }: KivoTextFieldProps) {
   const scale = useScreenScale();
-  const appTheme = AppTheme.of();
-  const theme = appTheme.textFieldStyle;
+  const theme = useAppTheme().textFieldStyle;
+  const selection = useThemeData().textSelection;
   const text = useObservable(controller.text);
   const input = useRef<TextInput>(null);
-  // Lives with this instance only: a field built anew starts hidden again.
-  const [isRevealed, setRevealed] = useState(false);
+  // A reveal holds only for the error text it was made under: a field redrawn with another error
+  // (or without one) starts hidden again, as a field built anew would.
+  const [reveal, setReveal] = useState<{ error: string | undefined } | null>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
@@ -99,6 +100,7 @@ export function KivoTextField({
 
   const enabled = isEnabled !== false;
   const error = errorText || undefined;
+  const isRevealed = reveal !== null && reveal.error === error;
   const outline = error ? theme.errorBorderColor : enabled ? theme.enabledBorderColor : theme.disabledBorderColor;
   const padding = contentPadding ?? { left: scale.w(16), right: scale.w(16), top: scale.h(14), bottom: scale.h(14) };
   const multiline = maxLines > 1;
@@ -134,7 +136,7 @@ export function KivoTextField({
         accessibilityRole="button"
         accessibilityLabel={tr(isRevealed ? 'hide' : 'show')}
         hitSlop={8}
-        onPress={() => setRevealed((shown) => !shown)}>
+        onPress={() => setReveal(isRevealed ? null : { error })}>
         <KivoText text={isRevealed ? 'hide' : 'show'} style={[theme.floatingLabelTextStyle, { fontSize: scale.sp(16) }]} />
       </Pressable>
     ) : null);
@@ -188,7 +190,7 @@ export function KivoTextField({
           spellCheck={false}
           allowFontScaling={false}
           cursorColor={theme.cursorColor}
-          selectionColor={appTheme.colors.brandBlue}
+          selectionColor={selection.selectionColor}
           style={[
             inputStyle,
             styles.input,

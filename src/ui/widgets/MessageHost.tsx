@@ -3,17 +3,16 @@ import { Animated, Pressable, StyleSheet, Text, View, type PointerEvent } from '
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAppTheme } from '@/app/theme/AppThemeProvider';
 import { fontFamilyFor } from '@/app/theme/fonts';
 import { overlayStack, type OverlayEntry } from '@/core/OverlayStack';
-import { useScreenScale } from '@/core/ScreenScale';
+import { useScreenScale } from '@/core/ScreenScaleProvider';
 import { useObservable } from '@/core/useObservable';
 import { KIVO_TOAST_TYPE, type KivoToastProps } from '@/utils/Utils';
 
-const TOAST_BACKGROUND = '#231F20';
-const BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
-
 function KivoToast({ text1, isVisible, props }: ToastConfigParams<KivoToastProps>) {
   const s = useScreenScale();
+  const colors = useAppTheme().colors;
   const handle = props.handle;
   // Only a mouse pauses the clock; a finger on the toast is a swipe.
   const onPointerEnter = (event: PointerEvent) => {
@@ -34,6 +33,7 @@ function KivoToast({ text1, isVisible, props }: ToastConfigParams<KivoToastProps
       style={[
         styles.toast,
         {
+          backgroundColor: colors.primary,
           marginHorizontal: s.w(10),
           borderRadius: s.r(10),
           paddingHorizontal: s.w(16),
@@ -41,7 +41,7 @@ function KivoToast({ text1, isVisible, props }: ToastConfigParams<KivoToastProps
         },
       ]}
     >
-      <Text allowFontScaling={false} style={[styles.toastText, { fontSize: s.sp(14) }]}>
+      <Text allowFontScaling={false} style={[styles.toastText, { color: colors.white, fontSize: s.sp(14) }]}>
         {text1}
       </Text>
     </View>
@@ -53,6 +53,7 @@ const toastConfig: ToastConfig = {
 };
 
 function OverlayEntryView({ entry }: { entry: OverlayEntry }) {
+  const colors = useAppTheme().colors;
   const [fade] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(fade, { toValue: 1, duration: 150, useNativeDriver: false }).start();
@@ -63,7 +64,7 @@ function OverlayEntryView({ entry }: { entry: OverlayEntry }) {
         <Pressable
           testID="overlay-barrier"
           accessibilityLabel="Dismiss"
-          style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER_COLOR }]}
+          style={[StyleSheet.absoluteFill, { backgroundColor: colors.barrier }]}
           onPress={() => {
             if (entry.dismissible) overlayStack.close(entry.id);
           }}
@@ -107,12 +108,8 @@ export function MessageHost() {
 }
 
 const styles = StyleSheet.create({
-  toast: {
-    alignSelf: 'stretch',
-    backgroundColor: TOAST_BACKGROUND,
-  },
+  toast: { alignSelf: 'stretch' },
   toastText: {
-    color: '#FFFFFF',
     fontFamily: fontFamilyFor('Rubik', 500),
   },
 });

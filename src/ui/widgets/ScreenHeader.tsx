@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppColor } from '@/app/theme/AppColors';
+import { useAppTheme } from '@/app/theme/AppThemeProvider';
 import { fontFamilyFor } from '@/app/theme/fonts';
 import { navigation } from '@/core/NavigationService';
-import { useScreenScale } from '@/core/ScreenScale';
+import { useScreenScale } from '@/core/ScreenScaleProvider';
 import { KivoText } from '@/ui/widgets/KivoText';
 
 import IcBack from '../../../assets/images/ic_back.svg';
@@ -21,19 +21,23 @@ export interface ScreenHeaderProps {
 // The blue band with rounded bottom corners that heads the account and preview screens.
 export function ScreenHeader({ title, showBack = true, height = 86, titleAtTop = false }: ScreenHeaderProps) {
   const scale = useScreenScale();
+  const colors = useAppTheme().colors;
   const radius = scale.r(30);
   const barHeight = scale.h(height);
   const rowHeight = titleAtTop ? scale.h(56) : barHeight;
   return (
     <View
-      style={[styles.band, { height: barHeight, borderBottomLeftRadius: radius, borderBottomRightRadius: radius }]}
+      style={[
+        styles.band,
+        { backgroundColor: colors.brandBlue, height: barHeight, borderBottomLeftRadius: radius, borderBottomRightRadius: radius },
+      ]}
       testID="screen-header"
     >
       <View style={[styles.row, { height: rowHeight }]}>
         <KivoText
           text={title}
           accessibilityRole="header"
-          style={[styles.title, { fontSize: scale.sp(18) }]}
+          style={[styles.title, { color: colors.white, fontSize: scale.sp(18) }]}
           textAlign="center"
         />
         {showBack ? (
@@ -53,8 +57,8 @@ export function ScreenHeader({ title, showBack = true, height = 86, titleAtTop =
 }
 
 const styles = StyleSheet.create({
-  band: { alignSelf: 'stretch', backgroundColor: AppColor.brandBlue },
+  band: { alignSelf: 'stretch' },
   row: { alignItems: 'center', justifyContent: 'center' },
-  title: { color: '#FFFFFF', fontFamily: fontFamilyFor('Rubik', 700) },
+  title: { fontFamily: fontFamilyFor('Rubik', 700) },
   back: { position: 'absolute', top: 0, justifyContent: 'center' },
 });

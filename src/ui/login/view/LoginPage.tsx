@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useAppTheme } from '@/app/theme/AppThemeProvider';
 import { find } from '@/core/ControllerRegistry';
-import { useScreenScale } from '@/core/ScreenScale';
+import { useScreenScale } from '@/core/ScreenScaleProvider';
 import { useObservable } from '@/core/useObservable';
 import { softKeyboard } from '@/platform/keyboard';
 import { AuthLinkLine } from '@/ui/account/AuthLinkLine';
@@ -25,10 +26,11 @@ function RegistrationLine({ controller }: { controller: LoginController }) {
 export function LoginPage() {
   const controller = find(LoginController);
   const scale = useScreenScale();
+  const colors = useAppTheme().colors;
   const mobileError = useObservable(controller.mobileError);
   const passwordError = useObservable(controller.passwordError);
   return (
-    <View style={styles.page}>
+    <View style={[styles.page, { backgroundColor: colors.white }]}>
       <KivoAppBar />
       <KivoSingleChildScrollView
         child={
@@ -81,6 +83,6 @@ export function LoginPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1 },
   centred: { alignItems: 'center' },
 });

@@ -1,10 +1,10 @@
 import { Fragment } from 'react';
 import { Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
-import { AppTheme } from '@/app/theme/AppTheme';
+import { useAppTheme } from '@/app/theme/AppThemeProvider';
 import { find } from '@/core/ControllerRegistry';
 import type { Observable } from '@/core/Observable';
-import { useScreenScale } from '@/core/ScreenScale';
+import { useScreenScale } from '@/core/ScreenScaleProvider';
 import { useObservable } from '@/core/useObservable';
 import { softKeyboard } from '@/platform/keyboard';
 import { AuthLinkLine } from '@/ui/account/AuthLinkLine';
@@ -70,6 +70,7 @@ function SignUpField({ spec, controller }: { spec: FieldSpec; controller: SignUp
 
 function LogoCircle({ controller }: { controller: SignUpController }) {
   const scale = useScreenScale();
+  const colors = useAppTheme().colors;
   const picture = useObservable(controller.profileImage);
   const size = scale.w(CIRCLE_SIZE);
   const openSheet = () => {
@@ -84,7 +85,15 @@ function LogoCircle({ controller }: { controller: SignUpController }) {
       onPress={openSheet}
       style={[
         styles.circle,
-        { top: scale.h(CIRCLE_TOP), width: size, height: size, borderRadius: size / 2, marginLeft: -size / 2 },
+        {
+          backgroundColor: colors.white,
+          boxShadow: `0px 4px 12px ${colors.shadow}`,
+          top: scale.h(CIRCLE_TOP),
+          width: size,
+          height: size,
+          borderRadius: size / 2,
+          marginLeft: -size / 2,
+        },
       ]}
       testID="signup-logo"
     >
@@ -102,10 +111,10 @@ function LogoCircle({ controller }: { controller: SignUpController }) {
 export function SignUpPage() {
   const controller = find(SignUpController);
   const scale = useScreenScale();
-  const theme = AppTheme.of();
+  const theme = useAppTheme();
   const fields = formFields(controller);
   return (
-    <View style={styles.page}>
+    <View style={[styles.page, { backgroundColor: theme.colors.white }]}>
       <KivoAppBar />
       <KivoSingleChildScrollView
         physics="clamping"
@@ -146,14 +155,12 @@ export function SignUpPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1 },
   circle: {
     position: 'absolute',
     left: '50%',
-    backgroundColor: '#FFFFFF',
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: '0px 4px 12px rgba(0, 0, 0, 0.12)',
   },
 });

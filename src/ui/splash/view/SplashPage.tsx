@@ -1,22 +1,24 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useScreenScale } from '@/core/ScreenScale';
+import { useAppTheme } from '@/app/theme/AppThemeProvider';
+import { useScreenScale } from '@/core/ScreenScaleProvider';
 import { statusBar } from '@/platform/status-bar';
 import { KivoImage } from '@/ui/widgets/KivoImage';
 
 export function SplashPage() {
   const scale = useScreenScale();
+  const colors = useAppTheme().colors;
   useEffect(() => {
     statusBar.setIconsDark(true);
   }, []);
   return (
-    <View style={[styles.page, { padding: scale.h(16) }]} testID="splash">
+    <View style={[styles.page, { backgroundColor: colors.white, padding: scale.h(16) }]} testID="splash">
       <KivoImage path="assets/images/ic_app_logo.png" fit="cover" width="100%" height="100%" />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
