@@ -4,6 +4,7 @@ import Svg, { Circle } from 'react-native-svg';
 
 import { useAppTheme } from '@/app/theme/AppThemeProvider';
 import { useScreenScale } from '@/core/ScreenScaleProvider';
+import { animationDriver } from '@/platform/animation';
 
 export interface CircularSpinnerProps {
   size: number;
@@ -17,7 +18,7 @@ export function CircularSpinner({ size, strokeWidth, color, testID }: CircularSp
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
-      Animated.timing(turn, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: true }),
+      Animated.timing(turn, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: animationDriver.useNativeDriver }),
     );
     loop.start();
     return () => loop.stop();
