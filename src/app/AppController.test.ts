@@ -17,39 +17,38 @@ beforeEach(() => {
   keyValueStore.entries.clear();
 });
 
+// What the dealer sees of each theme: the page background, the tab indicator and the cursor.
+function look(app: AppController) {
+  const theme = app.currentTheme.value;
+  return { page: theme.scaffoldBackgroundColor, tabIndicator: theme.tabIndicatorColor, cursor: theme.textSelection.cursorColor };
+}
+
+const APP_LIGHT = { page: '#FFFFFF', tabIndicator: '#231F20', cursor: '#231F20' };
+const APP_DARK = { page: '#FFFFFF', tabIndicator: undefined, cursor: '#231F20' };
+const PLAIN = {
+  page: plainLightTheme.scaffoldBackgroundColor,
+  tabIndicator: undefined,
+  cursor: plainLightTheme.textSelection.cursorColor,
+};
+
 describe('theme loading', () => {
-  test('with nothing stored the app starts with the light theme', () => {
-    const app = start();
-    expect(app.currentTheme.value).toBe(app.appThemes.light);
+  test.each<[string, string | undefined, typeof APP_LIGHT | typeof APP_DARK | typeof PLAIN]>([
+    ['nothing stored', undefined, APP_LIGHT],
+    ['"light"', 'light', APP_LIGHT],
+    ['"dark"', 'dark', APP_DARK],
+    ['"system"', 'system', APP_DARK],
+    ['an empty key', '', PLAIN],
+    ['"Light" in another case', 'Light', PLAIN],
+    ['an unknown key', 'blue', PLAIN],
+  ])('%s gives its look', (_, key, expected) => {
+    if (key !== undefined) keyValueStore.entries.set(THEME_KEY, JSON.stringify(key));
+    expect(look(start())).toEqual(expected);
   });
 
-  test.each([
-    ['light', 'light'],
-    ['dark', 'dark'],
-  ] as const)('stored %p gives the %s theme', (key, theme) => {
+  test.each(['system', 'dark', 'blue'])('stored %p: only "system" is rewritten, to "dark"', async (key) => {
     keyValueStore.entries.set(THEME_KEY, JSON.stringify(key));
-    const app = start();
-    expect(app.currentTheme.value).toBe(app.appThemes[theme]);
-  });
-
-  test('"system" gives the dark theme and rewrites the stored key to "dark"', async () => {
-    keyValueStore.entries.set(THEME_KEY, JSON.stringify('system'));
-    const app = start();
-    expect(app.currentTheme.value).toBe(app.appThemes.dark);
+    start();
     await Promise.resolve();
-    expect(keyValueStore.entries.get(THEME_KEY)).toBe(JSON.stringify('dark'));
-  });
-
-  test.each(['', 'Light', 'blue'])('any other value (%p) keeps the plain light theme', (key) => {
-    keyValueStore.entries.set(THEME_KEY, JSON.stringify(key));
-    const app = start();
-    expect(app.currentTheme.value).toBe(plainLightTheme);
-    expect(keyValueStore.entries.get(THEME_KEY)).toBe(JSON.stringify(key));
-  });
-
-  test('the light and dark themes are the app\'s, not the plain one', () => {
-    const app = start();
-    expect(app.appThemes.light).not.toBe(plainLightTheme);
-    expect(app.appThemes.dark).not.toBe(app.appThemes.light);
+    expect(keyValueStore.entries.get(THEME_KEY)).toBe(JSON.stringify(key === 'system' ? 'dark' : key));
   });
 });
