@@ -31,10 +31,10 @@ export function tableLines(results) {
       lines.push([result.title, `failed: ${result.error.split('\n')[0]}`, '–', '–', '–', '–', '–', '–', '–']);
       continue;
     }
-    for (const row of result.rows) {
+    for (const [index, row] of result.rows.entries()) {
       const kind = row.goal && Object.keys(GOALS).find((key) => row.goal[key] !== undefined);
       lines.push([
-        result.title,
+        index === 0 ? result.title : '',
         row.label,
         figure(row.app.median, row.unit),
         figure(row.app.p90, row.unit),

@@ -8,7 +8,7 @@ const MIB = 1_048_576;
 
 export default {
   id: 'compression',
-  title: 'Compression of a 4000 × 3000 photo',
+  title: 'Photo compression',
   async run(ctx) {
     const { bench, browser } = await ctx.web();
     const rows = [];
@@ -29,33 +29,26 @@ export default {
         return { photo, ...samples };
       });
       details[`${cpuRate}x`] = result;
-      const figure = (side, key) => summary(result[side].map((run) => run[key]));
       rows.push(
         row({
           metric: this.id,
           label: `time, ${cpuRate}× CPU`,
           unit: 'ms',
-          app: figure('app', 'ms'),
-          baseline: figure('baseline', 'ms'),
+          app: summary(result.app.map((run) => run.ms)),
+          baseline: summary(result.baseline.map((run) => run.ms)),
           goal: { ratio: 1.2 },
         }),
       );
-      if (cpuRate === ctx.cpuRates[0]) {
-        rows.push(
-          row({ metric: this.id, label: 'JPEG attempts (qualities tried)', unit: 'count', app: figure('app', 'attempts'), baseline: figure('baseline', 'attempts') }),
-          row({ metric: this.id, label: 'encode passes (any format)', unit: 'count', app: figure('app', 'encodes'), baseline: figure('baseline', 'encodes') }),
-          row({
-            metric: this.id,
-            label: 'output size',
-            unit: 'bytes',
-            app: figure('app', 'bytes'),
-            baseline: figure('baseline', 'bytes'),
-            goal: { below: MIB },
-          }),
-        );
-      }
     }
-    const { photo, app } = details[`${ctx.cpuRates[0]}x`];
+    // Counts and sizes do not depend on the CPU's speed: those of the first rate's runs.
+    const first = details[`${ctx.cpuRates[0]}x`];
+    const figure = (side, key) => summary(first[side].map((run) => run[key]));
+    rows.push(
+      row({ metric: this.id, label: 'JPEG attempts', unit: 'count', app: figure('app', 'attempts'), baseline: figure('baseline', 'attempts') }),
+      row({ metric: this.id, label: 'encode passes (any format)', unit: 'count', app: figure('app', 'encodes'), baseline: figure('baseline', 'encodes') }),
+      row({ metric: this.id, label: 'output size', unit: 'bytes', app: figure('app', 'bytes'), baseline: figure('baseline', 'bytes'), goal: { below: MIB } }),
+    );
+    const { photo, app } = first;
     const notes = [
       `Photo: ${photo.width} × ${photo.height}, ${photo.bytes} B; the app wrote ${app[0].width} × ${app[0].height}.`,
     ];

@@ -9,7 +9,7 @@ export const METRICS = [
   initialJs,
   signIn,
   { id: 'scrolling', title: 'Scrolling 1,000 creatives', pending: 'comes with the dashboard' },
-  { id: 'capture', title: 'Poster capture per output megapixel', pending: 'comes with the festival posters' },
+  { id: 'capture', title: 'Poster capture', pending: 'comes with the festival posters' },
   compression,
   reading,
 ];

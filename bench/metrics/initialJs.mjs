@@ -78,7 +78,7 @@ async function firstVisit(browser, cpuRate, url, ready) {
 
 export default {
   id: 'initial-js',
-  title: 'Initial web JavaScript and first load',
+  title: 'Initial JS and first load',
   async run(ctx) {
     const { app, bench, browser } = await ctx.web();
     const scripts = { app: describeScripts(app.dist), baseline: describeScripts(bench.blankDist) };
@@ -104,7 +104,7 @@ export default {
         rows.push(
           row({
             metric: this.id,
-            label: `transferred until the login form is ready, ${cpuRate}× CPU`,
+            label: `bytes until the login form is ready, ${cpuRate}× CPU`,
             unit: 'bytes',
             app: figure('app', 'bytes'),
             baseline: figure('baseline', 'bytes'),

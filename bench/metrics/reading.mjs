@@ -8,7 +8,7 @@ import { row, summary } from '../lib/stats.mjs';
 
 export default {
   id: 'reading',
-  title: 'Envelope and record reading (Node)',
+  title: 'Answer reading (Node)',
   async run(ctx) {
     const runs = Math.max(ctx.runs, 15);
     const output = execFileSync(
