@@ -53,9 +53,10 @@ async function waitForHttp(url, child, timeoutMs) {
   throw new Error(`The service did not answer at ${url}`);
 }
 
-// Starts the local dealer service with a fresh data folder and its test controls on.
-export async function startService() {
-  if (!ensureWebBuild()) throw new Error('The web build failed');
+// Starts the local dealer service with a fresh data folder and its test controls on, serving the
+// app's web build or, when named, another folder of pages.
+export async function startService({ webDir: pages } = {}) {
+  if (!pages && !ensureWebBuild()) throw new Error('The web build failed');
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'kivo-e2e-'));
   const child = spawn(process.execPath, [join(repoRoot, 'node_modules', 'tsx', 'dist', 'cli.mjs'), join(repoRoot, 'server', 'main.ts')], {
@@ -65,7 +66,7 @@ export async function startService() {
       PORT: String(port),
       HOST: '127.0.0.1',
       DATA_DIR: dataDir,
-      WEB_DIR: webDir,
+      WEB_DIR: pages ?? webDir,
       DEV_SERVICE_TEST_CONTROLS: '1',
     },
     stdio: ['ignore', 'pipe', 'pipe'],

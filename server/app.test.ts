@@ -316,6 +316,16 @@ describe('API headers', () => {
     expect(answer.headers.get('cache-control')).toBe('no-store');
     expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
   });
+
+  test.each([
+    ['an answer', 'login', { mobile: DEMO_MOBILE, password: DEMO_PASSWORD }],
+    ['a refusal', 'get_my_profile', {}],
+  ])("%s names the service's own time in Server-Timing", async (_case, path, body) => {
+    const answer = await service.post(`${API}${path}`, body);
+    const match = /^app;dur=(\d+(?:\.\d)?)$/.exec(answer.headers.get('server-timing') ?? '');
+    expect(match).not.toBeNull();
+    expect(Number(match?.[1])).toBeGreaterThan(0);
+  });
 });
 
 describe('with a development origin configured', () => {

@@ -143,6 +143,11 @@ export async function createServer(options: CreateServerOptions = {}): Promise<D
     }
   });
 
+  // How long the service spent on an answer, so that browser measurements can leave it out.
+  app.addHook('onSend', async (request, reply) => {
+    if (request.url.startsWith('/api/')) reply.header('Server-Timing', `app;dur=${reply.elapsedTime.toFixed(1)}`);
+  });
+
   if (settings.logRequests) {
     app.addHook('onResponse', async (request, reply) => {
       log.info(`${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);

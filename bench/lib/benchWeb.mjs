@@ -1,0 +1,86 @@
+// The pages the baselines run in, built into one folder that a second local service serves:
+//   /                    a blank Expo web export (the template's one screen), from the installed packages
+//   /compression.html    the app's picture compression, bundled by Metro like the app, for the browser
+//   /plain-sign-in.html  a hand-written page: one fetch and one <img>
+import { spawnSync } from 'node:child_process';
+import { cpSync, mkdirSync, readdirSync, symlinkSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { repoRoot } from '../../scripts/webBuild.mjs';
+
+const BLANK_APP = `import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, Text, View } from 'react-native';
+
+export default function App() {
+  return (
+    <View style={styles.container}>
+      <Text>Open up App.tsx to start working on your app!</Text>
+      <StatusBar style="auto" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+});
+`;
+
+export const BLANK_TEXT = 'Open up App.tsx to start working on your app!';
+
+// A throwaway Expo project next to the repo's packages (node_modules is linked, nothing is fetched).
+function exportProject(folder, name, files) {
+  mkdirSync(folder, { recursive: true });
+  symlinkSync(join(repoRoot, 'node_modules'), join(folder, 'node_modules'), 'dir');
+  const pkg = { name, version: '1.0.0', private: true, main: 'index.ts' };
+  const expo = { name, slug: name, version: '1.0.0', platforms: ['web'], web: { bundler: 'metro', output: 'single' } };
+  writeFileSync(join(folder, 'package.json'), JSON.stringify(pkg, null, 2));
+  writeFileSync(join(folder, 'app.json'), JSON.stringify({ expo }, null, 2));
+  for (const [file, text] of Object.entries(files)) writeFileSync(join(folder, file), text);
+  const cli = join(repoRoot, 'node_modules', 'expo', 'bin', 'cli');
+  const result = spawnSync(process.execPath, [cli, 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: folder,
+    encoding: 'utf8',
+    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+  });
+  if (result.status !== 0) throw new Error(`The ${name} export failed:\n${result.stdout}\n${result.stderr}`);
+  return join(folder, 'dist');
+}
+
+export function buildBlankExport(workDir) {
+  return exportProject(join(workDir, 'blank'), 'blank', {
+    'index.ts': "import { registerRootComponent } from 'expo';\n\nimport App from './App';\n\nregisterRootComponent(App);\n",
+    'App.tsx': BLANK_APP,
+  });
+}
+
+// The app's own modules through its `@/` paths, so the page runs the code the app ships.
+function buildCompressionExport(workDir) {
+  const src = join(repoRoot, 'src');
+  return exportProject(join(workDir, 'compression'), 'compression', {
+    'index.ts': `import ${JSON.stringify(join(repoRoot, 'bench', 'pages', 'compression.js'))};\n`,
+    'tsconfig.json': JSON.stringify({ compilerOptions: { paths: { '@/*': [`${src}/*`] } } }),
+    'metro.config.js': [
+      "const { getDefaultConfig } = require('expo/metro-config');",
+      'const config = getDefaultConfig(__dirname);',
+      `config.watchFolders = ${JSON.stringify([src, join(repoRoot, 'bench')])};`,
+      'module.exports = config;',
+      '',
+    ].join('\n'),
+  });
+}
+
+// Builds both exports and lays them out in one folder; returns the blank export's own folder too.
+export function buildBenchWeb(workDir) {
+  const blank = buildBlankExport(workDir);
+  const compression = buildCompressionExport(workDir);
+  const web = join(workDir, 'web');
+  cpSync(blank, web, { recursive: true });
+  // Bundle names carry their hash, so both sets of scripts share one folder.
+  const scripts = join('_expo', 'static', 'js', 'web');
+  for (const file of readdirSync(join(compression, scripts))) {
+    cpSync(join(compression, scripts, file), join(web, scripts, file));
+  }
+  cpSync(join(compression, 'index.html'), join(web, 'compression.html'));
+  cpSync(join(repoRoot, 'bench', 'pages', 'plain-sign-in.html'), join(web, 'plain-sign-in.html'));
+  return { web, blank };
+}

@@ -1,0 +1,15 @@
+// Every figure the benchmark reports, in the order of the table. A screen's own metric joins by
+// adding its module here: { id, title, run(ctx) → { rows, notes?, details? } } (see the others).
+import compression from './compression.mjs';
+import initialJs from './initialJs.mjs';
+import reading from './reading.mjs';
+import signIn from './signInToDashboard.mjs';
+
+export const METRICS = [
+  initialJs,
+  signIn,
+  { id: 'scrolling', title: 'Scrolling 1,000 creatives', pending: 'comes with the dashboard' },
+  { id: 'capture', title: 'Poster capture', pending: 'comes with the festival posters' },
+  compression,
+  reading,
+];

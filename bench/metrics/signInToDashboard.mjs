@@ -1,0 +1,104 @@
+// From the tap on "Login" to the first frame that shows the dashboard, leaving out the time spent
+// waiting on the service and on pictures, against a plain page that does the same fetch and
+// shows one picture.
+import { alternate, row, summary } from '../lib/stats.mjs';
+import { onPhone } from '../lib/phone.mjs';
+import { watchFirstPaint } from '../lib/paintProbe.mjs';
+
+// What ends the measurement in the app. Until the dashboard has tiles it is the dealer line of the
+// dashboard that stands in for it; once tiles exist, point it at the first tile's picture (an
+// <img>, e.g. '[data-testid="creative-tile"] img'): the probe then also waits for the picture and
+// leaves its fetch out, as it does for the baseline's <img>.
+export const APP_TARGET = { selector: '[data-testid="dashboard-dealer"]', shows: 'dashboard (no tiles yet)' };
+
+const BASELINE_TARGET = '#tile';
+// What the app may add to the baseline, by CPU slow-down.
+const ALLOWED_MS = { 1: 50, 4: 150 };
+const TIMEOUT_MS = 60_000;
+
+export const DEMO = {
+  mobile: process.env.DEV_DEALER_MOBILE ?? '9876543210',
+  password: process.env.DEV_DEALER_PASSWORD ?? 'demo@123',
+};
+
+async function post(baseUrl, path, body, token) {
+  const response = await fetch(`${baseUrl}/api/v1/dealer/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify(body),
+  });
+  return await response.json();
+}
+
+// The picture of the first company creative that is a picture: what a first tile would show.
+export async function firstCreativePicture(baseUrl) {
+  const { token } = await post(baseUrl, 'login', { ...DEMO, device_type: 'android', push_token: 'test' });
+  const page = await post(baseUrl, 'get_company_creatives', { page: 1 }, token);
+  for (const creative of page.data.result) {
+    const answer = await fetch(creative.file);
+    await answer.arrayBuffer();
+    if (answer.headers.get('content-type')?.startsWith('image/')) return creative.file;
+  }
+  throw new Error('The service has no company creative that is a picture');
+}
+
+// The form has come to rest (screens slide in) and the page has nothing left to do.
+async function settle(page, target) {
+  let last;
+  for (let tries = 0; tries < 50; tries += 1) {
+    const box = await target.boundingBox();
+    if (last && box && box.x === last.x && box.y === last.y) break;
+    last = box;
+    await page.waitForTimeout(100);
+  }
+  await page.waitForLoadState('networkidle');
+}
+
+async function signIn(page, selector) {
+  await page.getByPlaceholder('Phone Number').fill(DEMO.mobile);
+  await page.getByPlaceholder('Password').fill(DEMO.password);
+  const button = page.getByRole('button', { name: 'Login' });
+  await settle(page, button);
+  await page.evaluate(watchFirstPaint, { selector, timeoutMs: TIMEOUT_MS });
+  await button.tap();
+  return await page.evaluate(() => window.__firstPaint);
+}
+
+export default {
+  id: 'sign-in',
+  title: 'Sign-in to dashboard',
+  async run(ctx) {
+    const { app, bench, browser } = await ctx.web();
+    const picture = await firstCreativePicture(bench.baseUrl);
+    const plainPage = `${bench.baseUrl}/plain-sign-in.html?picture=${encodeURIComponent(picture)}`;
+    const rows = [];
+    const details = { target: APP_TARGET, picture };
+    for (const cpuRate of ctx.cpuRates) {
+      const samples = await alternate(ctx.runs, {
+        app: () =>
+          onPhone(browser, cpuRate, async ({ page }) => {
+            await page.goto(app.baseUrl);
+            await page.getByPlaceholder('Phone Number').waitFor({ timeout: TIMEOUT_MS });
+            return await signIn(page, APP_TARGET.selector);
+          }),
+        baseline: () =>
+          onPhone(browser, cpuRate, async ({ page }) => {
+            await page.goto(plainPage);
+            return await signIn(page, BASELINE_TARGET);
+          }),
+      });
+      details[`${cpuRate}x`] = samples;
+      rows.push(
+        row({
+          metric: this.id,
+          label: `tap → ${APP_TARGET.shows}, ${cpuRate}× CPU`,
+          unit: 'ms',
+          app: summary(samples.app.map((run) => run.net)),
+          baseline: summary(samples.baseline.map((run) => run.net)),
+          goal: { added: ALLOWED_MS[cpuRate] },
+        }),
+      );
+    }
+    return { rows, details };
+  },
+};
