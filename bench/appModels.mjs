@@ -6,10 +6,10 @@ import { createRequire } from 'node:module';
 // otherwise load an imported .ts file once as an ES module and once more for the app's requires).
 const require = createRequire(import.meta.url);
 const { CommonResponse } = require('../src/data/network/models/CommonResponse.ts');
-const { CompanyCreatives } = require('../src/ui/dashboard-modules/company-creatives/model/CompanyCreatives.ts');
+const { CompanyCreatives } = require('../src/data/network/models/CompanyCreatives.ts');
 
 // What the transport does with a decoded JSON answer of a creatives page: the envelope, then every record.
 export function readCreativesPage(decoded, httpStatus) {
   const envelope = CommonResponse.fromJson({ ...decoded, statusCode: httpStatus }, CompanyCreatives);
-  return envelope.responseData;
+  return envelope.records;
 }
