@@ -7,6 +7,7 @@ import { ControllerRegistry } from '@/core/ControllerRegistry';
 import { navigation } from '@/core/NavigationService';
 import { definePushedScreen } from '@/core/PushedScreen';
 import { StorageManager } from '@/data/local/StorageManager';
+import { addressBar } from '@/platform/address-bar/fake';
 import { appExit } from '@/platform/app-exit/fake';
 import { connectivity } from '@/platform/connectivity/fake';
 import { keyValueStore } from '@/platform/key-value-store/fake';
@@ -29,6 +30,7 @@ jest.mock('@/platform/system-back', () => require('@/platform/system-back/fake')
 // Offline: screens that ask the service on showing get their error without a request.
 jest.mock('@/platform/connectivity', () => require('@/platform/connectivity/fake'));
 jest.mock('@/platform/window-frame', () => require('@/platform/window-frame/fake'));
+jest.mock('@/platform/address-bar', () => require('@/platform/address-bar/fake'));
 
 // A preview as later screens will push it: typed parameters, no name, no binding.
 const taps: string[] = [];
@@ -76,6 +78,7 @@ beforeEach(async () => {
   keyValueStore.entries.clear();
   await secureTokenStore.clear();
   appExit.exits = 0;
+  addressBar.shown.length = 0;
   taps.length = 0;
   connectivity.state.kinds = [];
 });
@@ -216,9 +219,11 @@ describe('loading overlay', () => {
 
     act(() => AppController.to.showLoading(false));
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
-    expect(pressSystemBack()).toBe(false);
     fireEvent.press(screen.getByText('Tap me'));
     expect(taps).toEqual(['Tap me']);
+    expect(pressSystemBack()).toBe(true);
+    await act(async () => jest.runOnlyPendingTimers());
+    expect(stackNames()).toEqual(['/loginPage']);
   });
 });
 
@@ -243,11 +248,46 @@ describe('system back', () => {
     expect(swipeBack()).toEqual([false, true]);
   });
 
+  test('walks the stack back, closing a pushed screen first, and is not taken on the first screen', async () => {
+    await startApp();
+    act(() => navigation.pushNamed('/signUpPage'));
+    await act(async () => jest.runOnlyPendingTimers());
+    act(() => navigation.push(Viewer));
+    await act(async () => jest.runOnlyPendingTimers());
+    expect(pressSystemBack()).toBe(true);
+    await act(async () => jest.runOnlyPendingTimers());
+    expect(stackNames()).toEqual(['/loginPage', '/signUpPage']);
+    expect(pressSystemBack()).toBe(true);
+    await act(async () => jest.runOnlyPendingTimers());
+    expect(stackNames()).toEqual(['/loginPage']);
+    expect(pressSystemBack()).toBe(false);
+    expect(appExit.exits).toBe(0);
+  });
+
   test('on the dashboard closes the app', async () => {
     await startApp('t');
     expect(pressSystemBack()).toBe(true);
     expect(appExit.exits).toBe(1);
     expect(StorageManager.instance.getAuthToken()).toBe('t');
+  });
+});
+
+describe('address', () => {
+  test('names the named route shown; a pushed screen keeps the one below it; the login after a lost session is "/loginPage"', async () => {
+    await startApp();
+    act(() => navigation.pushNamed('/signUpPage'));
+    await act(async () => jest.runOnlyPendingTimers());
+    act(() => navigation.push(Viewer));
+    await act(async () => jest.runOnlyPendingTimers());
+    act(() => navigation.back());
+    await act(async () => jest.runOnlyPendingTimers());
+    act(() => navigation.back());
+    await act(async () => jest.runOnlyPendingTimers());
+    act(() => navigation.clearAndPushLogin());
+    await act(async () => jest.runOnlyPendingTimers());
+    const changes = addressBar.shown.filter((path, index) => path !== addressBar.shown[index - 1]);
+    expect(changes).toEqual(['/', '/loginPage', '/signUpPage', '/loginPage']);
+    expect(addressBar.shown.at(-1)).toBe('/loginPage');
   });
 });
 

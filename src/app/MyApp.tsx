@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -15,6 +15,7 @@ import { navigation } from '@/core/NavigationService';
 import { NavigatorKey } from '@/core/NavigatorKey';
 import { overlayStack } from '@/core/OverlayStack';
 import { ScreenScaleProvider } from '@/core/ScreenScaleProvider';
+import { addressBar } from '@/platform/address-bar';
 import { appExit } from '@/platform/app-exit';
 import { softKeyboard } from '@/platform/keyboard';
 import { orientationLock } from '@/platform/orientation';
@@ -34,7 +35,18 @@ function onBack(): boolean {
     appExit.exit();
     return true;
   }
+  // Taken here rather than left to the navigator, so that a browser's Back, which has no navigator
+  // of its own behind it, moves through the stack the same way.
+  if (navigation.canGoBack()) {
+    navigation.back();
+    return true;
+  }
   return false;
+}
+
+function onStateChange(state: NavigationState | undefined): void {
+  navigation.stateChanged(state);
+  addressBar.show(navigation.currentAddress());
 }
 
 // A tap that no control takes closes the keyboard.
@@ -68,10 +80,10 @@ export function MyApp() {
                 // eslint-disable-next-line react-hooks/refs -- hands the navigator its global handle, reads nothing
                 ref={NavigatorKey.navigatorKey}
                 onReady={() => {
-                  navigation.stateChanged(NavigatorKey.navigatorKey.getRootState());
+                  onStateChange(NavigatorKey.navigatorKey.getRootState());
                   navigation.flushPending();
                 }}
-                onStateChange={navigation.stateChanged}
+                onStateChange={onStateChange}
                 documentTitle={{ formatter: () => AppConst.appTitle }}
               >
                 <AppNavigator />

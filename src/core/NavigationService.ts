@@ -108,6 +108,22 @@ export const navigation = {
     if (navigator.isReady() && navigator.canGoBack()) navigator.goBack();
   },
 
+  canGoBack(): boolean {
+    const navigator = NavigatorKey.navigatorKey;
+    return navigator.isReady() && navigator.canGoBack();
+  },
+
+  // The address of the screen shown: the topmost named route's (a pushed screen shows the one below it).
+  currentAddress(): string {
+    const navigator = NavigatorKey.navigatorKey;
+    const stack = navigator.isReady() ? (navigator.getRootState()?.routes ?? []) : [];
+    for (const route of [...stack].reverse()) {
+      if (route.name === LOGIN_SCREEN) return '/loginPage';
+      if (route.name.startsWith('/')) return route.name;
+    }
+    return '/';
+  },
+
   currentRouteName(): string | undefined {
     const navigator = NavigatorKey.navigatorKey;
     return navigator.isReady() ? navigator.getCurrentRoute()?.name : undefined;

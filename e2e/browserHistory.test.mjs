@@ -1,0 +1,84 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, test } from 'node:test';
+
+import { launchBrowser, openPhonePage, startService } from './harness.mjs';
+
+const DEMO = { mobile: '9876543210', password: 'demo@123' };
+const SPLASH_AND_MORE = 15_000;
+
+let service;
+let browser;
+let session;
+
+before(async () => {
+  service = await startService();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await service?.stop();
+});
+
+afterEach(async () => {
+  const problems = session?.problems ?? [];
+  await session?.context.close();
+  session = undefined;
+  assert.deepEqual(problems, [], 'the console showed an error or a secret');
+});
+
+const pathOf = (page) => new URL(page.url()).pathname;
+
+async function visible(locator) {
+  await locator.waitFor({ timeout: SPLASH_AND_MORE });
+  const box = await locator.boundingBox();
+  const viewport = locator.page().viewportSize();
+  assert.ok(box && box.y >= 0 && box.y + box.height <= viewport.height, 'the control is out of view');
+  return locator;
+}
+
+async function typeInto(locator, text) {
+  await (await visible(locator)).click();
+  await locator.page().keyboard.type(text);
+}
+
+test('the address shows the screen, browser Back does what the phone\'s back does, and a reload starts at the splash', async () => {
+  await service.control('reset');
+  session = await openPhonePage(browser, 'browser-history', () => [DEMO.password]);
+  const { page, screenshot } = session;
+  await page.goto(service.baseUrl);
+  await visible(page.getByPlaceholder('Phone Number'));
+  assert.equal(pathOf(page), '/loginPage');
+
+  await (await visible(page.getByRole('link', { name: 'Register' }))).click();
+  await visible(page.getByPlaceholder('Delear Name Part 1'));
+  assert.equal(pathOf(page), '/signUpPage');
+  await screenshot('sign-up');
+
+  await page.goBack();
+  await page.getByPlaceholder('Delear Name Part 1').waitFor({ state: 'detached' });
+  await visible(page.getByPlaceholder('Phone Number'));
+  assert.equal(pathOf(page), '/loginPage');
+  await screenshot('back-to-login');
+
+  await typeInto(page.getByPlaceholder('Phone Number'), DEMO.mobile);
+  await typeInto(page.getByPlaceholder('Password'), DEMO.password);
+  await (await visible(page.getByRole('button', { name: 'Login' }))).click();
+  await page.getByRole('heading', { name: 'Dashboard' }).waitFor({ timeout: SPLASH_AND_MORE });
+  assert.equal(pathOf(page), '/dashboardPage');
+
+  // On a phone the back action on the dashboard closes the app; it never shows the login below it.
+  await page.waitForTimeout(500);
+  const dashboard = await page.screenshot();
+  await page.goBack();
+  await page.waitForTimeout(800);
+  assert.ok(dashboard.equals(await page.screenshot()), 'Back changed the screen');
+  await visible(page.getByRole('heading', { name: 'Dashboard' }));
+  assert.equal(pathOf(page), '/dashboardPage');
+
+  await page.reload();
+  await page.getByTestId('splash').waitFor({ timeout: SPLASH_AND_MORE });
+  await page.getByRole('heading', { name: 'Dashboard' }).waitFor({ timeout: SPLASH_AND_MORE });
+  assert.equal(pathOf(page), '/dashboardPage');
+  await screenshot('reloaded');
+});
