@@ -77,5 +77,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ],
   extra: {
     apiBaseUrl,
+    // The app has no file-based router; naming the folder the command line would guess for one
+    // keeps it from announcing that it uses src/app as a router root.
+    router: { root: 'src/app' },
   },
 });
