@@ -19,7 +19,8 @@ import { webRoutes } from './routes/webRoutes';
 import { Seeder } from './seed/Seeder';
 import type { ServiceContext } from './ServiceContext';
 import { stdoutLog, type ServiceLog } from './serviceLog';
-import { API_PREFIX, faultAnswer, FaultInjector } from './testing/FaultInjector';
+import { faultAnswer, FaultInjector } from './testing/FaultInjector';
+import { API_PREFIX, requestPath } from './http/paths';
 import { MAX_FILE_BYTES } from './uploads/readForm';
 
 export interface CreateServerOptions extends Partial<ServiceOptions> {

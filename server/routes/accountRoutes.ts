@@ -5,7 +5,7 @@ import { jsonObject, optionalText } from '../http/requestInput';
 import { invalidInput, ServiceError } from '../http/ServiceError';
 import { sessionOf, type ServiceContext } from '../ServiceContext';
 import { readImageForm } from '../uploads/readForm';
-import { API_PREFIX } from '../testing/FaultInjector';
+import { API_PREFIX } from '../http/paths';
 
 const INVALID_LOGIN = 'Invalid mobile number or password.';
 const MOBILE = /^[0-9]{4,15}$/;

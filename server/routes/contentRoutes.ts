@@ -8,7 +8,7 @@ import { invalidInput, ServiceError } from '../http/ServiceError';
 import { renderPng } from '../media/pictures';
 import { CARD_LAYOUTS, visitingCardSvg, type CardLayout } from '../media/visitingCard';
 import { sessionOf, type ServiceContext } from '../ServiceContext';
-import { API_PREFIX } from '../testing/FaultInjector';
+import { API_PREFIX } from '../http/paths';
 
 const PLATFORMS = ['1', '2', '3', '99', '100'];
 const MEDIA_TYPES = ['1', '2'] as const;
