@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 import { tokenDigest } from './auth/SessionStore';
+import { rawRequest } from './testing/rawGet';
 import { DEMO_MOBILE, DEMO_PASSWORD, fileBlob, jpegHeader, startTestService, tinyPng, type TestService } from './testing/startTestService';
 
 const API = '/api/v1/dealer/';
@@ -255,9 +256,12 @@ describe('uploads', () => {
     expect(service.context.dealers.byMobile('7111111111')).toBeUndefined();
   });
 
-  test('a form field longer than 4 KiB is refused', async () => {
-    const answer = await service.postForm(`${API}update_profile`, profileForm([], { website: 'x'.repeat(5000) }), await service.login());
-    expect(answer.status).toBe(413);
+  test.each([
+    ['over its 2,048 characters', 'x'.repeat(2049), 422],
+    ['over the 32 KiB ceiling on bytes', 'x'.repeat(33 * 1024), 413],
+  ])('a form field %s is refused', async (_case, website, status) => {
+    const answer = await service.postForm(`${API}update_profile`, profileForm([], { website }), await service.login());
+    expect(answer.status).toBe(status);
   });
 });
 
@@ -308,6 +312,25 @@ describe('API headers', () => {
       headers: { Origin: 'https://evil.example', 'Access-Control-Request-Method': 'POST' },
     });
     expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  test.each([
+    ['origin form', `${API}login`],
+    ['absolute form', `http://127.0.0.1${API}login`],
+    ['absolute form naming another host', `http://elsewhere.example:80${API}login`],
+  ])('security headers skipped for absolute-form request lines: the %s gets them too', async (_case, target) => {
+    const body = JSON.stringify({ mobile: DEMO_MOBILE, password: DEMO_PASSWORD });
+    const answer = await rawRequest(
+      Number(new URL(service.url).port),
+      `POST ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\nConnection: close\r\n\r\n${body}`,
+    );
+    expect(answer.status).toBe(200);
+    expect(answer.raw).toContain('"token"');
+    expect(answer.headers).toMatchObject({
+      'cache-control': 'no-store',
+      'x-content-type-options': 'nosniff',
+      'content-security-policy': expect.stringContaining("frame-ancestors 'none'"),
+    });
   });
 
   test('refusals carry the same headers', async () => {

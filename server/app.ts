@@ -7,7 +7,7 @@ import { DEFAULT_OPTIONS, type ServiceOptions } from './config';
 import { ContentStore } from './data/ContentStore';
 import { DealerStore } from './data/DealerStore';
 import { SettingsStore } from './data/SettingsStore';
-import { openDatabase } from './db/openDatabase';
+import { inDataFolder, openDataFolder } from './db/openDatabase';
 import { FileStore } from './files/FileStore';
 import { failureBody, sendFailure } from './http/envelope';
 import { ServiceError } from './http/ServiceError';
@@ -59,8 +59,19 @@ export async function createServer(options: CreateServerOptions = {}): Promise<D
   const { log = stdoutLog, now = Date.now, ...overrides } = options;
   const settings: ServiceOptions = { ...DEFAULT_OPTIONS, ...overrides };
 
-  const db = openDatabase(settings.dataDir);
-  const files = new FileStore(db, settings.dataDir);
+  const folder = openDataFolder(settings.dataDir);
+  const { db } = folder;
+  let files: FileStore;
+  try {
+    files = inDataFolder(settings.dataDir, () => {
+      const store = new FileStore(db, settings.dataDir);
+      store.recover();
+      return store;
+    });
+  } catch (error) {
+    folder.close();
+    throw error;
+  }
   const dealers = new DealerStore(db);
   const settingsStore = new SettingsStore(db);
   const hasher = new PasswordHasher(settings.passwordHashCost);
@@ -92,7 +103,7 @@ export async function createServer(options: CreateServerOptions = {}): Promise<D
   try {
     await Promise.all([context.seeder.ensureSeeded(), hasher.warmUp()]);
   } catch (error) {
-    db.close();
+    folder.close();
     throw error;
   }
 
@@ -115,7 +126,7 @@ export async function createServer(options: CreateServerOptions = {}): Promise<D
   await app.register(fastifyMultipart, { limits: { fileSize: MAX_FILE_BYTES } });
 
   app.addHook('onRequest', async (request, reply) => {
-    const path = request.url.split('?')[0];
+    const path = requestPath(request.url);
     if (path.startsWith('/api/')) {
       reply
         .header('Cache-Control', 'no-store')
@@ -146,7 +157,7 @@ export async function createServer(options: CreateServerOptions = {}): Promise<D
 
   if (settings.logRequests) {
     app.addHook('onResponse', async (request, reply) => {
-      log.info(`${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+      log.info(`${request.method} ${requestPath(request.url)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
     });
   }
 
@@ -159,7 +170,7 @@ export async function createServer(options: CreateServerOptions = {}): Promise<D
     if (status !== undefined && status >= 400 && status < 500) {
       return reply.code(status).send(failureBody(status, GENERIC_MESSAGES[status] ?? 'The request was refused.'));
     }
-    log.error(`${request.method} ${request.url.split('?')[0]} failed`, error);
+    log.error(`${request.method} ${requestPath(request.url)} failed`, error);
     return reply.code(500).send(failureBody(500, 'Something went wrong. Please try again.'));
   });
 
@@ -181,7 +192,7 @@ export async function createServer(options: CreateServerOptions = {}): Promise<D
   if (settings.testControls) testControlRoutes(app, context);
 
   app.addHook('onClose', async () => {
-    db.close();
+    folder.close();
   });
   await app.ready();
   return { app, context };

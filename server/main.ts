@@ -1,5 +1,6 @@
 import { createServer } from './app';
 import { DEFAULT_OPTIONS, optionsFromEnv } from './config';
+import { DataFolderError } from './db/openDatabase';
 import { stdoutLog } from './serviceLog';
 
 async function main(): Promise<void> {
@@ -38,6 +39,8 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  stdoutLog.error('The dealer service could not start', error);
+  // A data folder that cannot be used is the operator's to fix: one line that says which and why.
+  if (error instanceof DataFolderError) stdoutLog.error(error.message);
+  else stdoutLog.error('The dealer service could not start', error);
   process.exit(1);
 });

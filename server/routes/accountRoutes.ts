@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { BRAND_LOGO_FIELDS, LINK_FIELDS, PICTURE_FIELDS, type DealerRow, type LinkField, type PictureField } from '../data/DealerStore';
 import { failureBody, sendOk } from '../http/envelope';
-import { jsonObject, optionalText } from '../http/requestInput';
+import { jsonObject } from '../http/requestInput';
 import { invalidInput, ServiceError } from '../http/ServiceError';
 import { sessionOf, type ServiceContext } from '../ServiceContext';
 import { readImageForm } from '../uploads/readForm';
@@ -12,6 +12,11 @@ const MOBILE = /^[0-9]{4,15}$/;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MAX_PASSWORD = 128;
 const MIN_PASSWORD = 6;
+
+/** The value when it is text of at most `maxLength` characters, else none. */
+function textWithin(value: unknown, maxLength: number): string | null {
+  return typeof value === 'string' && [...value].length <= maxLength ? value : null;
+}
 
 function retryMessage(seconds: number): string {
   const minutes = Math.ceil(seconds / 60);
@@ -30,11 +35,9 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   };
   const softFailure = (reply: FastifyReply, message: string) => reply.code(200).send(failureBody(200, message));
 
-  /** Removes a picture the dealer no longer uses, unless it is shared seed content. */
-  const dropPicture = (name: string | null): void => {
-    if (!name) return;
-    const file = files.find(name);
-    if (file && file.origin === 'upload') files.remove(name);
+  /** Drops a picture the dealer no longer uses, unless it is shared seed content. */
+  const dropUpload = (name: string | null, drop: (name: string) => void): void => {
+    if (name && files.find(name)?.origin === 'upload') drop(name);
   };
 
   app.post(`${API_PREFIX}login`, async (request, reply) => {
@@ -62,10 +65,11 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     if (!dealer || !valid) return softFailure(reply, INVALID_LOGIN);
     limiter.clear(mobileKey);
     limiter.forgive(addressKey, attemptAt);
+    // The app fills these itself; one it got wrong is not stored, and never costs the dealer the sign-in.
     dealers.recordDevice(dealer.id, {
-      deviceType: optionalText(body.device_type, 'device_type', 32) ?? null,
-      pushToken: optionalText(body.push_token, 'push_token', 4096) ?? null,
-      appVersion: optionalText(body.app_version, 'app_version', 64) ?? null,
+      deviceType: textWithin(body.device_type, 32),
+      pushToken: textWithin(body.push_token, 4096),
+      appVersion: textWithin(body.app_version, 64),
     });
     const token = sessions.issue(dealer.id);
     return sendOk(reply, 'Login successful.', record(request, dealers.byId(dealer.id) ?? dealer), { token });
@@ -100,13 +104,14 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     if (dealers.byMobile(mobile)) return softFailure(reply, 'This mobile number is already registered.');
 
     const passwordHash = await hasher.hash(password);
-    const logoFile = files.save(logo.bytes, logo.extension, 'upload');
-    const created = dealers.create({ mobile, passwordHash, email, logo: logoFile.name, ...details });
-    if (!created) {
-      files.remove(logoFile.name);
-      return softFailure(reply, 'This mobile number is already registered.');
-    }
-    files.setOwner(logoFile.name, created.id);
+    const [logoFile] = files.stageAll([{ bytes: logo.bytes, extension: logo.extension, origin: 'upload' }]);
+    const created = files.commit([logoFile], () => {
+      const dealer = dealers.create({ mobile, passwordHash, email, logo: logoFile.name, ...details });
+      // A taken mobile undoes the logo's row with the rest.
+      if (!dealer) throw new ServiceError(200, 'This mobile number is already registered.');
+      files.setOwner(logoFile.name, dealer.id);
+      return dealer;
+    });
     const token = sessions.issue(created.id);
     return sendOk(reply, 'Registration successful.', record(request, created), { token });
   });
@@ -125,21 +130,20 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       if ([...value].length > 2048) throw invalidInput(`"${field}" is too long (at most 2048 characters).`);
       links[field] = value.trim();
     }
-    const saved = [...form.images.values()].map((image) => ({
-      field: image.field as PictureField,
-      file: files.save(image.bytes, image.extension, 'upload', { dealerId: dealer.id }),
-    }));
-    try {
-      ctx.db.transaction(() => {
-        dealers.setLinks(dealer.id, links);
-        for (const { field, file } of saved) dealers.setPicture(dealer.id, field, file.name);
-      })();
-    } catch (error) {
-      for (const { file } of saved) files.remove(file.name);
-      throw error;
-    }
-    for (const { field } of saved) dropPicture(dealer[field]);
-    const updated = dealers.byId(dealer.id) ?? dealer;
+    const images = [...form.images.values()];
+    const staged = files.stageAll(images.map((image) => ({ ...image, origin: 'upload' as const, dealerId: dealer.id })));
+    const updated = files.commit(staged, (drop) => {
+      // The row as it is now, not as it was before the upload: a parallel update may have replaced it.
+      const current = dealers.byId(dealer.id);
+      if (!current) throw new ServiceError(401, 'Unauthenticated.');
+      dealers.setLinks(dealer.id, links);
+      images.forEach((image, index) => {
+        const field = image.field as PictureField;
+        dropUpload(current[field], drop);
+        dealers.setPicture(dealer.id, field, staged[index].name);
+      });
+      return dealers.byId(dealer.id) ?? current;
+    });
     return sendOk(reply, 'Profile updated successfully.', record(request, updated));
   });
 
@@ -148,8 +152,10 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const logoName = jsonObject(request.body).logo_name;
     const field = BRAND_LOGO_FIELDS.find((candidate) => candidate === logoName);
     if (!field) throw invalidInput(`"logo_name" must be one of ${BRAND_LOGO_FIELDS.join(', ')}.`);
-    dealers.setPicture(dealer.id, field, null);
-    dropPicture(dealer[field]);
+    files.commit([], (drop) => {
+      dropUpload(dealers.byId(dealer.id)?.[field] ?? null, drop);
+      dealers.setPicture(dealer.id, field, null);
+    });
     return sendOk(reply, 'Brand logo deleted successfully.', null);
   });
 

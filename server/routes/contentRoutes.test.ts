@@ -1,5 +1,7 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { imageKind } from '../uploads/imageKind';
-import { startTestService, type TestService } from '../testing/startTestService';
+import { fileBlob, startTestService, tinyPng, type TestService } from '../testing/startTestService';
 
 const API = '/api/v1/dealer/';
 
@@ -286,6 +288,16 @@ describe('visiting cards', () => {
     expect(answer.json.success).toBe(true);
     expect((await fetch(answer.json.data.card)).status).toBe(200);
     service.context.db.prepare('UPDATE dealers SET name = ? WHERE id = ?').run(dealer.name, dealer.id);
+  });
+
+  test('generate_card answers 500 when the logo file is missing on disk: the card is drawn without it', async () => {
+    const form = new FormData();
+    form.append('logo', fileBlob(tinyPng(40, 40)), 'logo.png');
+    const logo = (await service.postForm(`${API}update_profile`, form, token)).json.data.logo as string;
+    fs.rmSync(path.join(service.dataDir, 'files', path.basename(logo)));
+    const answer = await service.post(`${API}generate_card`, { card_id: '3' }, token);
+    expect(answer.status).toBe(200);
+    expect((await fetch(answer.json.data.card)).status).toBe(200);
   });
 
   test.each([[{ card_id: '99' }], [{ card_id: 'abc' }], [{}]])('generate_card refuses %p', async (body) => {

@@ -25,6 +25,18 @@ export function contentRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const fileUrl = (request: FastifyRequest, name: string) => `${ctx.baseUrl(request)}/files/${name}`;
   const auth = { config: { auth: true } };
 
+  /** The dealer's logo as a data: address when the renderer can draw it; a file lost from disk leaves the spot empty. */
+  const readableLogo = (name: string | null): string | undefined => {
+    const logo = name ? files.find(name) : undefined;
+    // The renderer reads PNG and JPEG; other uploads leave the logo spot empty.
+    if (!logo || (logo.contentType !== 'image/png' && logo.contentType !== 'image/jpeg')) return undefined;
+    try {
+      return `data:${logo.contentType};base64,${fs.readFileSync(files.pathOf(logo.name)).toString('base64')}`;
+    } catch {
+      return undefined;
+    }
+  };
+
   app.post(`${API_PREFIX}get_company_creatives`, auth, async (request, reply) => {
     const body = jsonObject(request.body);
     const filter: CompanyFilter = { page: optionalInteger(body.page, 'page', 1) ?? 1 };
@@ -121,12 +133,7 @@ export function contentRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const dealer = dealers.byId(dealerId);
     if (!dealer) throw new ServiceError(401, 'Unauthenticated.');
 
-    const logo = dealer.logo ? files.find(dealer.logo) : undefined;
-    // The renderer reads PNG and JPEG; other uploads leave the logo spot empty.
-    const logoDataUrl =
-      logo && (logo.contentType === 'image/png' || logo.contentType === 'image/jpeg')
-        ? `data:${logo.contentType};base64,${fs.readFileSync(files.pathOf(logo.name)).toString('base64')}`
-        : undefined;
+    const logoDataUrl = readableLogo(dealer.logo);
     const png = await renderPng(
       visitingCardSvg(card.layout as CardLayout, {
         name: dealer.name ?? companyFullName(dealer),
@@ -137,9 +144,11 @@ export function contentRoutes(app: FastifyInstance, ctx: ServiceContext): void {
         logoDataUrl,
       }),
     );
-    const generated = files.save(png, 'png', 'generated', { dealerId });
-    const previous = content.replaceGeneratedCard(dealerId, card.id, generated.name);
-    if (previous) files.remove(previous);
-    return sendOk(reply, 'Visiting card generated successfully.', { card: fileUrl(request, generated.name) });
+    const generated = files.stageAll([{ bytes: png, extension: 'png', origin: 'generated', dealerId }]);
+    files.commit(generated, (drop) => {
+      const previous = content.replaceGeneratedCard(dealerId, card.id, generated[0].name);
+      if (previous) drop(previous);
+    });
+    return sendOk(reply, 'Visiting card generated successfully.', { card: fileUrl(request, generated[0].name) });
   });
 }

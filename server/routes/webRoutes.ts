@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { sendFailure } from '../http/envelope';
+import { requestPath } from '../http/paths';
 import { xmlText } from '../media/pictures';
 import type { ServiceContext } from '../ServiceContext';
 
@@ -105,7 +106,7 @@ export function webRoutes(app: FastifyInstance, ctx: ServiceContext): void {
 
   /** Serves the web build: a file when one matches, otherwise the app's shell so client routes reload. */
   const serveWeb = async (request: FastifyRequest, reply: FastifyReply) => {
-    const urlPath = request.url.split('?')[0];
+    const urlPath = requestPath(request.url);
     const candidate = resolveInside(webDir, urlPath);
     if (candidate && isFile(candidate)) return sendWebFile(reply, candidate);
     const shell = path.join(webDir, 'index.html');
@@ -118,7 +119,7 @@ export function webRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   };
 
   app.setNotFoundHandler(async (request, reply) => {
-    const urlPath = request.url.split('?')[0];
+    const urlPath = requestPath(request.url);
     const isServicePath = SERVICE_PREFIXES.some((prefix) => urlPath.startsWith(prefix));
     if ((request.method === 'GET' || request.method === 'HEAD') && !isServicePath) return serveWeb(request, reply);
     return sendFailure(reply, 404, 'Not found.');
