@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 import { tokenDigest } from './auth/SessionStore';
+import { postJson } from './testing/postJson';
 import { rawRequest } from './testing/rawGet';
 import { DEMO_MOBILE, DEMO_PASSWORD, fileBlob, jpegHeader, startTestService, tinyPng, type TestService } from './testing/startTestService';
 
@@ -27,7 +28,7 @@ beforeAll(async () => {
   service = await startTestService({
     tokenTtlSeconds: 3600,
     now: () => clock,
-    loginLimits: { perMobile: 5, perAddress: 12, windowSeconds: 900 },
+    loginLimits: { perMobileAndAddress: 5, perMobile: 8, perAddress: 12, windowSeconds: 900 },
   });
 });
 afterAll(async () => {
@@ -153,6 +154,23 @@ describe('login limits', () => {
     );
     expect(answers.filter((answer) => answer.status === 200)).toHaveLength(5);
     expect(answers.filter((answer) => answer.status === 429)).toHaveLength(7);
+  });
+
+  // Other clients stand on other loopback addresses.
+  const wrongFrom = (localAddress: string) =>
+    postJson(`${service.url}${API}login`, { mobile: DEMO_MOBILE, password: 'not-the-password' }, { localAddress });
+
+  test('lock-out by strangers: five wrong passwords from other addresses do not stop the owner signing in', async () => {
+    for (const address of ['127.0.0.2', '127.0.0.3', '127.0.0.2', '127.0.0.4', '127.0.0.2']) await wrongFrom(address);
+    expect((await right()).json.success).toBe(true);
+    // The stranger who tried most is held back for this mobile all the same.
+    for (let i = 0; i < 2; i++) await wrongFrom('127.0.0.2');
+    expect((await wrongFrom('127.0.0.2')).status).toBe(429);
+  });
+
+  test('failures for one mobile from many addresses lock it past the much higher ceiling', async () => {
+    for (let i = 0; i < 8; i++) await wrongFrom(`127.0.0.${10 + i}`);
+    expect((await right()).status).toBe(429);
   });
 
   test('failures spread over many mobiles lock the client address', async () => {

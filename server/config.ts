@@ -10,7 +10,9 @@ export interface PasswordHashCost {
 }
 
 export interface LoginLimits {
-  /** Failed attempts allowed for one mobile within the window. */
+  /** Failed attempts allowed for one mobile from one client address within the window. */
+  perMobileAndAddress: number;
+  /** Failed attempts allowed for one mobile from all addresses together: far higher, so strangers cannot lock its owner out. */
   perMobile: number;
   /** Failed attempts allowed from one client address within the window. */
   perAddress: number;
@@ -49,7 +51,7 @@ export const DEFAULT_OPTIONS: ServiceOptions = {
   testControls: false,
   tokenTtlSeconds: 30 * 24 * 3600,
   passwordHashCost: { memoryCost: 19456, timeCost: 2, parallelism: 1 },
-  loginLimits: { perMobile: 5, perAddress: 20, windowSeconds: 15 * 60 },
+  loginLimits: { perMobileAndAddress: 5, perMobile: 50, perAddress: 20, windowSeconds: 15 * 60 },
   logRequests: true,
 };
 
@@ -105,6 +107,11 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): ServiceOptions {
     publicBaseUrl: with_('PUBLIC_BASE_URL', (v) => parseOrigin('PUBLIC_BASE_URL', v), undefined),
     passwordHashCost: base.passwordHashCost,
     loginLimits: {
+      perMobileAndAddress: with_(
+        'LOGIN_LIMIT_PER_MOBILE_AND_ADDRESS',
+        (v) => parseCount('LOGIN_LIMIT_PER_MOBILE_AND_ADDRESS', v),
+        base.loginLimits.perMobileAndAddress,
+      ),
       perMobile: with_('LOGIN_LIMIT_PER_MOBILE', (v) => parseCount('LOGIN_LIMIT_PER_MOBILE', v), base.loginLimits.perMobile),
       perAddress: with_('LOGIN_LIMIT_PER_ADDRESS', (v) => parseCount('LOGIN_LIMIT_PER_ADDRESS', v), base.loginLimits.perAddress),
       windowSeconds: with_('LOGIN_LIMIT_WINDOW', parseDuration, base.loginLimits.windowSeconds),

@@ -53,7 +53,7 @@ function signUpForm(overrides: Record<string, string> = {}, logo: Blob | null = 
 
 let service: TestService;
 beforeAll(async () => {
-  service = await startTestService({ loginLimits: { perMobile: 100, perAddress: 100, windowSeconds: 900 } });
+  service = await startTestService({ loginLimits: { perMobileAndAddress: 100, perMobile: 100, perAddress: 100, windowSeconds: 900 } });
 });
 afterAll(async () => {
   await service.close();

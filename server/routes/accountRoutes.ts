@@ -47,24 +47,33 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     if (typeof mobile !== 'string' || typeof password !== 'string' || mobile.trim() === '' || password === '') {
       return softFailure(reply, 'Please enter your mobile number and password.');
     }
-    const mobileKey = `mobile:${mobile.trim().slice(0, 64)}`;
+    const trimmed = mobile.trim().slice(0, 64);
+    const pairKey = `mobile-address:${trimmed}|${request.ip}`;
+    const mobileKey = `mobile:${trimmed}`;
     const addressKey = `address:${request.ip}`;
-    const wait = Math.max(limiter.retryAfter(mobileKey, limits.perMobile), limiter.retryAfter(addressKey, limits.perAddress));
+    const wait = Math.max(
+      limiter.retryAfter(pairKey, limits.perMobileAndAddress),
+      limiter.retryAfter(mobileKey, limits.perMobile),
+      limiter.retryAfter(addressKey, limits.perAddress),
+    );
     if (wait > 0) {
       return reply.code(429).header('Retry-After', String(wait)).send(failureBody(429, retryMessage(wait)));
     }
     // Every attempt counts as a failure before the slow password check, so that attempts sent
     // together cannot all pass the limit; a right one is taken back.
+    limiter.fail(pairKey);
     limiter.fail(mobileKey);
-    const attemptAt = limiter.fail(addressKey);
+    const addressAttempt = limiter.fail(addressKey);
     const dealer = mobile.length <= 32 ? dealers.byMobile(mobile.trim()) : undefined;
     const valid =
       dealer && password.length <= MAX_PASSWORD
         ? await hasher.verify(dealer.password_hash, password)
         : await hasher.verifyNobody(password.slice(0, MAX_PASSWORD));
     if (!dealer || !valid) return softFailure(reply, INVALID_LOGIN);
-    limiter.clear(mobileKey);
-    limiter.forgive(addressKey, attemptAt);
+    // This attempt and the owner's earlier slips from this address are forgotten; strangers' failures
+    // for this mobile still count.
+    for (const at of limiter.clear(pairKey)) limiter.forgive(mobileKey, at);
+    limiter.forgive(addressKey, addressAttempt);
     // The app fills these itself; one it got wrong is not stored, and never costs the dealer the sign-in.
     dealers.recordDevice(dealer.id, {
       deviceType: textWithin(body.device_type, 32),

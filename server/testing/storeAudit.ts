@@ -15,7 +15,7 @@ const FILE_REFERENCES = [
 export interface StoreAudit {
   /** Files in the folder that no row names (temporary names included). */
   filesWithoutRow: string[];
-  /** File rows that nothing refers to. */
+  /** Upload and generated file rows that nothing refers to (seed files stay for a reset). */
   rowsNobodyUses: string[];
   /** File rows whose file is not in the folder. */
   rowsWithoutFile: string[];
@@ -29,11 +29,15 @@ export function auditStore(db: Db, dataDir: string): StoreAudit {
   // Downscaled copies are named by the row of their original.
   const references = columns.includes('small_name') ? [...FILE_REFERENCES, 'SELECT small_name AS name FROM files'] : FILE_REFERENCES;
   const used = new Set((db.prepare(references.join(' UNION ')).all() as { name: string | null }[]).map((row) => row.name));
-  const rows = (db.prepare('SELECT name FROM files').all() as { name: string }[]).map((row) => row.name);
+  const all = db.prepare('SELECT name, origin FROM files').all() as { name: string; origin: string }[];
+  const rows = all.map((row) => row.name);
   const rowNames = new Set(rows);
   return {
     filesWithoutRow: [...onDisk].filter((name) => !rowNames.has(name)).sort(),
-    rowsNobodyUses: rows.filter((name) => !used.has(name)).sort(),
+    rowsNobodyUses: all
+      .filter((row) => row.origin !== 'seed' && !used.has(row.name))
+      .map((row) => row.name)
+      .sort(),
     rowsWithoutFile: rows.filter((name) => !onDisk.has(name)).sort(),
   };
 }
