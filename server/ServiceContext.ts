@@ -34,6 +34,8 @@ export interface ServiceContext {
   sessions: SessionStore;
   hasher: PasswordHasher;
   limiter: LoginLimiter;
+  /** Registrations per client address. */
+  registrations: LoginLimiter;
   faults: FaultInjector;
   seeder: Seeder;
   /** Absolute base of file and page addresses for this request, e.g. "http://127.0.0.1:8080". */

@@ -74,7 +74,7 @@ export async function createServer(options: CreateServerOptions = {}): Promise<D
   }
   const dealers = new DealerStore(db);
   const settingsStore = new SettingsStore(db);
-  const hasher = new PasswordHasher(settings.passwordHashCost);
+  const hasher = new PasswordHasher(settings.passwordHashCost, settings.hashConcurrency);
   const context: ServiceContext = {
     options: settings,
     log,
@@ -86,6 +86,7 @@ export async function createServer(options: CreateServerOptions = {}): Promise<D
     sessions: new SessionStore(db, settings.tokenTtlSeconds, now),
     hasher,
     limiter: new LoginLimiter(settings.loginLimits.windowSeconds * 1000, now),
+    registrations: new LoginLimiter(settings.registerLimits.windowSeconds * 1000, now),
     faults: new FaultInjector(),
     seeder: new Seeder(db, files, dealers, settingsStore, hasher, {
       mobile: settings.devDealerMobile,

@@ -19,6 +19,12 @@ export interface LoginLimits {
   windowSeconds: number;
 }
 
+export interface RegisterLimits {
+  /** Registrations allowed from one client address within the window. */
+  perAddress: number;
+  windowSeconds: number;
+}
+
 export interface ServiceOptions {
   port: number;
   host: string;
@@ -33,7 +39,10 @@ export interface ServiceOptions {
   /** Base of every file and page address in answers, e.g. "https://dealer.example"; none means the request's Host. */
   publicBaseUrl?: string;
   passwordHashCost: PasswordHashCost;
+  /** Password hashes computed at once; kept below the thread pool's size so file reads keep threads. */
+  hashConcurrency: number;
   loginLimits: LoginLimits;
+  registerLimits: RegisterLimits;
   /** Log each request line; off in tests. */
   logRequests: boolean;
 }
@@ -51,9 +60,24 @@ export const DEFAULT_OPTIONS: ServiceOptions = {
   testControls: false,
   tokenTtlSeconds: 30 * 24 * 3600,
   passwordHashCost: { memoryCost: 19456, timeCost: 2, parallelism: 1 },
+  hashConcurrency: 2,
   loginLimits: { perMobileAndAddress: 5, perMobile: 50, perAddress: 20, windowSeconds: 15 * 60 },
+  registerLimits: { perAddress: 10, windowSeconds: 3600 },
   logRequests: true,
 };
+
+/** Threads of the pool kept for file reads and writes beside password hashing and card drawing. */
+export const FILE_THREADS = 4;
+
+/**
+ * The thread pool's size for these settings, unless UV_THREADPOOL_SIZE is set; it must be in the
+ * environment before the pool's first use, which is why the service sets it first thing at start.
+ */
+export function threadPoolSize(options: Pick<ServiceOptions, 'hashConcurrency'>, env: NodeJS.ProcessEnv): number {
+  const configured = Number(env.UV_THREADPOOL_SIZE);
+  if (Number.isInteger(configured) && configured > 0) return configured;
+  return options.hashConcurrency + FILE_THREADS;
+}
 
 const DURATION_UNITS: Record<string, number> = { s: 1, m: 60, h: 3600, d: 86400 };
 
@@ -106,6 +130,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): ServiceOptions {
     corsOrigin: with_('DEV_CORS_ORIGIN', (v) => parseOrigin('DEV_CORS_ORIGIN', v), undefined),
     publicBaseUrl: with_('PUBLIC_BASE_URL', (v) => parseOrigin('PUBLIC_BASE_URL', v), undefined),
     passwordHashCost: base.passwordHashCost,
+    hashConcurrency: with_('HASH_CONCURRENCY', (v) => parseCount('HASH_CONCURRENCY', v), base.hashConcurrency),
     loginLimits: {
       perMobileAndAddress: with_(
         'LOGIN_LIMIT_PER_MOBILE_AND_ADDRESS',
@@ -115,6 +140,10 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): ServiceOptions {
       perMobile: with_('LOGIN_LIMIT_PER_MOBILE', (v) => parseCount('LOGIN_LIMIT_PER_MOBILE', v), base.loginLimits.perMobile),
       perAddress: with_('LOGIN_LIMIT_PER_ADDRESS', (v) => parseCount('LOGIN_LIMIT_PER_ADDRESS', v), base.loginLimits.perAddress),
       windowSeconds: with_('LOGIN_LIMIT_WINDOW', parseDuration, base.loginLimits.windowSeconds),
+    },
+    registerLimits: {
+      perAddress: with_('REGISTER_LIMIT_PER_ADDRESS', (v) => parseCount('REGISTER_LIMIT_PER_ADDRESS', v), base.registerLimits.perAddress),
+      windowSeconds: with_('REGISTER_LIMIT_WINDOW', parseDuration, base.registerLimits.windowSeconds),
     },
     logRequests: env.LOG_REQUESTS !== '0',
   };

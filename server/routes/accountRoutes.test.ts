@@ -53,7 +53,10 @@ function signUpForm(overrides: Record<string, string> = {}, logo: Blob | null = 
 
 let service: TestService;
 beforeAll(async () => {
-  service = await startTestService({ loginLimits: { perMobileAndAddress: 100, perMobile: 100, perAddress: 100, windowSeconds: 900 } });
+  service = await startTestService({
+    loginLimits: { perMobileAndAddress: 100, perMobile: 100, perAddress: 100, windowSeconds: 900 },
+    registerLimits: { perAddress: 1000, windowSeconds: 3600 },
+  });
 });
 afterAll(async () => {
   await service.close();
@@ -175,6 +178,22 @@ describe('register', () => {
     const answer = await service.postForm(`${API}register`, form);
     expect(answer.status).toBe(422);
     expect(answer.json).toMatchObject({ success: false, status: 422, message });
+  });
+
+  test('registration without limits: past the limit for one address and window, registrations get 429', async () => {
+    const limited = await startTestService({ registerLimits: { perAddress: 3, windowSeconds: 3600 } });
+    try {
+      // A refused form stores nothing and does not count.
+      expect((await limited.postForm(`${API}register`, signUpForm({ email: 'no-domain@' }))).status).toBe(422);
+      const answers = await Promise.all(Array.from({ length: 5 }, () => limited.postForm(`${API}register`, signUpForm())));
+      expect(answers.map((answer) => answer.status).sort()).toEqual([200, 200, 200, 429, 429]);
+      const refused = answers.find((answer) => answer.status === 429)!;
+      expect(refused.json).toMatchObject({ success: false, status: 429, message: expect.stringContaining('Too many registrations') });
+      expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
+      expect((limited.context.db.prepare('SELECT count(*) AS n FROM dealers').get() as { n: number }).n).toBe(4);
+    } finally {
+      await limited.close();
+    }
   });
 
   test('registration sent as JSON instead of a form is refused', async () => {

@@ -8,6 +8,9 @@ import { readImageForm } from '../uploads/readForm';
 import { API_PREFIX } from '../http/paths';
 
 const INVALID_LOGIN = 'Invalid mobile number or password.';
+const MOBILE_TAKEN = 'This mobile number is already registered.';
+
+class MobileTaken extends Error {}
 const MOBILE = /^[0-9]{4,15}$/;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MAX_PASSWORD = 128;
@@ -85,6 +88,31 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   });
 
   app.post(`${API_PREFIX}register`, async (request, reply) => {
+    const registrationKey = `address:${request.ip}`;
+    const wait = ctx.registrations.retryAfter(registrationKey, ctx.options.registerLimits.perAddress);
+    if (wait > 0) {
+      // Answered before the body is read; the server drops the rest of it unread.
+      const minutes = Math.ceil(wait / 60);
+      return reply
+        .code(429)
+        .header('Retry-After', String(wait))
+        .send(failureBody(429, `Too many registrations from this network. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`));
+    }
+    // Counted before the work, so registrations sent together cannot all pass; one that stores nothing is taken back.
+    const attemptAt = ctx.registrations.fail(registrationKey);
+    let created: DealerRow | undefined;
+    try {
+      created = await registerDealer(request);
+    } finally {
+      if (!created) ctx.registrations.forgive(registrationKey, attemptAt);
+    }
+    if (!created) return softFailure(reply, MOBILE_TAKEN);
+    const token = sessions.issue(created.id);
+    return sendOk(reply, 'Registration successful.', record(request, created), { token });
+  });
+
+  /** Creates the dealer of a registration form; none when the mobile is taken. Bad input is thrown. */
+  const registerDealer = async (request: FastifyRequest): Promise<DealerRow | undefined> => {
     const form = await readImageForm(request, ['logo']);
     const text = (name: string, maxLength = 200): string => {
       const value = form.fields.get(name) ?? '';
@@ -110,20 +138,23 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       pushToken: text('push_token', 4096) || null,
       appVersion: text('app_version', 64) || null,
     };
-    if (dealers.byMobile(mobile)) return softFailure(reply, 'This mobile number is already registered.');
+    if (dealers.byMobile(mobile)) return undefined;
 
     const passwordHash = await hasher.hash(password);
-    const [logoFile] = files.stageAll([{ bytes: logo.bytes, extension: logo.extension, origin: 'upload' }]);
-    const created = files.commit([logoFile], () => {
-      const dealer = dealers.create({ mobile, passwordHash, email, logo: logoFile.name, ...details });
-      // A taken mobile undoes the logo's row with the rest.
-      if (!dealer) throw new ServiceError(200, 'This mobile number is already registered.');
-      files.setOwner(logoFile.name, dealer.id);
-      return dealer;
-    });
-    const token = sessions.issue(created.id);
-    return sendOk(reply, 'Registration successful.', record(request, created), { token });
-  });
+    const staged = files.stageAll([{ bytes: logo.bytes, extension: logo.extension, origin: 'upload' }]);
+    try {
+      return files.commit(staged, () => {
+        const dealer = dealers.create({ mobile, passwordHash, email, logo: staged[0].name, ...details });
+        // Taken meanwhile by a parallel registration: thrown, so the logo's row goes back with the rest.
+        if (!dealer) throw new MobileTaken();
+        files.setOwner(staged[0].name, dealer.id);
+        return dealer;
+      });
+    } catch (error) {
+      if (error instanceof MobileTaken) return undefined;
+      throw error;
+    }
+  };
 
   app.post(`${API_PREFIX}get_my_profile`, { config: { auth: true } }, async (request, reply) => {
     return sendOk(reply, 'Profile fetched successfully.', record(request, dealerOf(request)));
