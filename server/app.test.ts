@@ -1,4 +1,5 @@
 import crypto from 'node:crypto';
+import net from 'node:net';
 import { tokenDigest } from './auth/SessionStore';
 import { postJson } from './testing/postJson';
 import { rawRequest } from './testing/rawGet';
@@ -384,6 +385,48 @@ describe('with a development origin configured', () => {
     expect(preflight.status).toBe(204);
     expect(preflight.headers.get('access-control-allow-methods')).toBe('POST');
     expect(preflight.headers.get('access-control-allow-headers')).toBe('authorization, content-type');
+  });
+});
+
+describe('slow bodies and held sockets', () => {
+  let guarded: TestService;
+  let port: number;
+  beforeAll(async () => {
+    guarded = await startTestService({ requestTimeoutMs: 300, maxConnectionsPerAddress: 3 });
+    port = Number(new URL(guarded.url).port);
+  });
+  afterAll(async () => {
+    await guarded.close();
+  });
+
+  const within = <T>(ms: number, promise: Promise<T>): Promise<T | 'still open'> =>
+    Promise.race([promise, new Promise<'still open'>((resolve) => setTimeout(() => resolve('still open'), ms))]);
+
+  test('slow bodies hold sockets for ever: a body that stops coming is answered 408 and its socket closed', async () => {
+    const stalled = rawRequest(
+      port,
+      `POST ${API}login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"mobile":`,
+    );
+    const answer = await within(3000, stalled);
+    expect(answer === 'still open' ? answer : answer.status).toBe(408);
+  });
+
+  test('open connections per address are limited; other addresses and freed places are served', async () => {
+    const open = (localAddress = '127.0.0.1') =>
+      new Promise<net.Socket>((resolve, reject) => {
+        const socket = net.connect({ port, host: '127.0.0.1', localAddress }, () => resolve(socket));
+        socket.on('error', reject);
+      });
+    const closedSoon = (socket: net.Socket) => within(2000, new Promise<'closed'>((resolve) => socket.once('close', () => resolve('closed'))));
+    const held = [await open(), await open(), await open()];
+    const extra = await open();
+    expect(await closedSoon(extra)).toBe('closed');
+    const other = await open('127.0.0.2');
+    expect((await rawRequest(port, 'GET /files/ HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n', { localAddress: '127.0.0.2' })).status).toBe(404);
+    held.pop()!.destroy();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect((await rawRequest(port, 'GET /files/ HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n')).status).toBe(404);
+    for (const socket of [...held, other]) socket.destroy();
   });
 });
 

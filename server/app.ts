@@ -1,3 +1,5 @@
+import type { Server } from 'node:http';
+import type { Socket } from 'node:net';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { LoginLimiter } from './auth/LoginLimiter';
@@ -48,6 +50,25 @@ const GENERIC_MESSAGES: Record<number, string> = {
 function bearerToken(header: string | undefined): string | undefined {
   const match = /^Bearer +(\S+)$/i.exec(header?.trim() ?? '');
   return match?.[1];
+}
+
+/** Closes a connection as it comes when its address already holds `limit` open ones. */
+function limitConnectionsPerAddress(server: Server, limit: number): void {
+  const open = new Map<string, number>();
+  server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const count = (open.get(address) ?? 0) + 1;
+    if (count > limit) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, count);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left === 0) open.delete(address);
+      else open.set(address, left);
+    });
+  });
 }
 
 function sleep(ms: number): Promise<void> {
@@ -113,9 +134,15 @@ export async function createServer(options: CreateServerOptions = {}): Promise<D
     bodyLimit: JSON_BODY_LIMIT,
     trustProxy: false,
     return503OnClosing: true,
+    requestTimeout: settings.requestTimeoutMs,
+    // How often the server looks for requests past their time; by default only every 30 s.
+    http: { connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(settings.requestTimeoutMs / 3))) },
     routerOptions: { ignoreTrailingSlash: false, maxParamLength: 200 },
   });
   app.decorateRequest('dealerSession', null);
+  limitConnectionsPerAddress(app.server, settings.maxConnectionsPerAddress);
+  // The server only holds a body to its time limit when the headers' limit is no longer.
+  app.server.headersTimeout = Math.min(app.server.headersTimeout, settings.requestTimeoutMs);
 
   const defaultJson = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');

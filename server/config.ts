@@ -43,6 +43,10 @@ export interface ServiceOptions {
   hashConcurrency: number;
   loginLimits: LoginLimits;
   registerLimits: RegisterLimits;
+  /** Time a client has to send a whole request, body included; a slower one gets 408 and is closed. */
+  requestTimeoutMs: number;
+  /** Connections one client address may hold open at once; more are closed as they come. */
+  maxConnectionsPerAddress: number;
   /** Log each request line; off in tests. */
   logRequests: boolean;
 }
@@ -63,6 +67,8 @@ export const DEFAULT_OPTIONS: ServiceOptions = {
   hashConcurrency: 2,
   loginLimits: { perMobileAndAddress: 5, perMobile: 50, perAddress: 20, windowSeconds: 15 * 60 },
   registerLimits: { perAddress: 10, windowSeconds: 3600 },
+  requestTimeoutMs: 30_000,
+  maxConnectionsPerAddress: 64,
   logRequests: true,
 };
 
@@ -145,6 +151,12 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): ServiceOptions {
       perAddress: with_('REGISTER_LIMIT_PER_ADDRESS', (v) => parseCount('REGISTER_LIMIT_PER_ADDRESS', v), base.registerLimits.perAddress),
       windowSeconds: with_('REGISTER_LIMIT_WINDOW', parseDuration, base.registerLimits.windowSeconds),
     },
+    requestTimeoutMs: with_('REQUEST_TIMEOUT', (v) => parseDuration(v) * 1000, base.requestTimeoutMs),
+    maxConnectionsPerAddress: with_(
+      'MAX_CONNECTIONS_PER_ADDRESS',
+      (v) => parseCount('MAX_CONNECTIONS_PER_ADDRESS', v),
+      base.maxConnectionsPerAddress,
+    ),
     logRequests: env.LOG_REQUESTS !== '0',
   };
 }

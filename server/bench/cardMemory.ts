@@ -1,0 +1,45 @@
+// Memory of the service while it draws 20 visiting cards at once for a dealer whose logo is a small
+// file of 16 megapixels (4096 x 4096, one colour).  npx tsx server/bench/cardMemory.ts [--root <checkout>]
+import fs from 'node:fs';
+import { tinyPng } from '../testing/startTestService';
+import { API, newDataDir, postJson, print, repoRootArgument, signIn, startService } from './serviceProcess';
+
+async function main(): Promise<void> {
+  const root = repoRootArgument();
+  const dataDir = newDataDir();
+  const service = await startService(root, dataDir);
+  try {
+    const token = await signIn(service);
+    const logo = tinyPng(4096, 4096);
+    const form = new FormData();
+    form.append('logo', new Blob([new Uint8Array(logo)]), 'logo.png');
+    const upload = await fetch(`${service.url}${API}update_profile`, { method: 'POST', headers: { authorization: `Bearer ${token}` }, body: form });
+    print(`service: ${root}`);
+    print(`logo of ${Math.round(logo.length / 1024)} KB uploaded: HTTP ${upload.status}`);
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    const idle = service.rssMiB();
+
+    const single = Date.now();
+    await postJson(`${service.url}${API}generate_card`, { card_id: '1' }, { token });
+    const oneCardMs = Date.now() - single;
+
+    let peak = service.rssMiB();
+    const sampler = setInterval(() => (peak = Math.max(peak, service.rssMiB())), 10);
+    const started = Date.now();
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, (_, i) => postJson(`${service.url}${API}generate_card`, { card_id: String((i % 3) + 1) }, { token })),
+    );
+    const allMs = Date.now() - started;
+    clearInterval(sampler);
+    print(`one card: ${oneCardMs} ms; 20 at once: ${allMs} ms, answers ${[...new Set(answers.map((a) => a.status))].join(', ')}`);
+    print(`RSS: ${idle.toFixed(0)} MiB before, peak ${peak.toFixed(0)} MiB during 20 concurrent cards`);
+  } finally {
+    await service.stop();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(`${error instanceof Error ? error.stack : String(error)}\n`);
+  process.exit(1);
+});
