@@ -11,6 +11,7 @@ import { DealerStore } from './data/DealerStore';
 import { SettingsStore } from './data/SettingsStore';
 import { inDataFolder, openDataFolder } from './db/openDatabase';
 import { FileStore } from './files/FileStore';
+import { Gate } from './limits/Gate';
 import { failureBody, sendFailure } from './http/envelope';
 import { ServiceError } from './http/ServiceError';
 import { accountRoutes } from './routes/accountRoutes';
@@ -109,6 +110,7 @@ export async function createServer(options: CreateServerOptions = {}): Promise<D
     limiter: new LoginLimiter(settings.loginLimits.windowSeconds * 1000, now),
     registrations: new LoginLimiter(settings.registerLimits.windowSeconds * 1000, now),
     faults: new FaultInjector(),
+    drawing: new Gate(settings.drawingConcurrency),
     seeder: new Seeder(db, files, dealers, settingsStore, hasher, {
       mobile: settings.devDealerMobile,
       password: settings.devDealerPassword,

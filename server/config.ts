@@ -41,6 +41,8 @@ export interface ServiceOptions {
   passwordHashCost: PasswordHashCost;
   /** Password hashes computed at once; kept below the thread pool's size so file reads keep threads. */
   hashConcurrency: number;
+  /** Pictures (visiting cards, small copies of logos) drawn at once. */
+  drawingConcurrency: number;
   loginLimits: LoginLimits;
   registerLimits: RegisterLimits;
   /** Time a client has to send a whole request, body included; a slower one gets 408 and is closed. */
@@ -65,6 +67,7 @@ export const DEFAULT_OPTIONS: ServiceOptions = {
   tokenTtlSeconds: 30 * 24 * 3600,
   passwordHashCost: { memoryCost: 19456, timeCost: 2, parallelism: 1 },
   hashConcurrency: 2,
+  drawingConcurrency: 2,
   loginLimits: { perMobileAndAddress: 5, perMobile: 50, perAddress: 20, windowSeconds: 15 * 60 },
   registerLimits: { perAddress: 10, windowSeconds: 3600 },
   requestTimeoutMs: 30_000,
@@ -72,17 +75,17 @@ export const DEFAULT_OPTIONS: ServiceOptions = {
   logRequests: true,
 };
 
-/** Threads of the pool kept for file reads and writes beside password hashing and card drawing. */
+/** Threads of the pool kept for file reads and writes beside password hashing and drawing. */
 export const FILE_THREADS = 4;
 
 /**
  * The thread pool's size for these settings, unless UV_THREADPOOL_SIZE is set; it must be in the
  * environment before the pool's first use, which is why the service sets it first thing at start.
  */
-export function threadPoolSize(options: Pick<ServiceOptions, 'hashConcurrency'>, env: NodeJS.ProcessEnv): number {
+export function threadPoolSize(options: Pick<ServiceOptions, 'hashConcurrency' | 'drawingConcurrency'>, env: NodeJS.ProcessEnv): number {
   const configured = Number(env.UV_THREADPOOL_SIZE);
   if (Number.isInteger(configured) && configured > 0) return configured;
-  return options.hashConcurrency + FILE_THREADS;
+  return options.hashConcurrency + options.drawingConcurrency + FILE_THREADS;
 }
 
 const DURATION_UNITS: Record<string, number> = { s: 1, m: 60, h: 3600, d: 86400 };
@@ -137,6 +140,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): ServiceOptions {
     publicBaseUrl: with_('PUBLIC_BASE_URL', (v) => parseOrigin('PUBLIC_BASE_URL', v), undefined),
     passwordHashCost: base.passwordHashCost,
     hashConcurrency: with_('HASH_CONCURRENCY', (v) => parseCount('HASH_CONCURRENCY', v), base.hashConcurrency),
+    drawingConcurrency: with_('DRAWING_CONCURRENCY', (v) => parseCount('DRAWING_CONCURRENCY', v), base.drawingConcurrency),
     loginLimits: {
       perMobileAndAddress: with_(
         'LOGIN_LIMIT_PER_MOBILE_AND_ADDRESS',

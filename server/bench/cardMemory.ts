@@ -7,13 +7,16 @@ import { API, newDataDir, postJson, print, repoRootArgument, signIn, startServic
 async function main(): Promise<void> {
   const root = repoRootArgument();
   const dataDir = newDataDir();
+  const uploader = await startService(root, dataDir);
+  const token = await signIn(uploader);
+  const logo = tinyPng(4096, 4096);
+  const form = new FormData();
+  form.append('logo', new Blob([new Uint8Array(logo)]), 'logo.png');
+  const upload = await fetch(`${uploader.url}${API}update_profile`, { method: 'POST', headers: { authorization: `Bearer ${token}` }, body: form });
+  // A fresh process for the cards, so what the upload itself cost is not counted.
+  await uploader.stop();
   const service = await startService(root, dataDir);
   try {
-    const token = await signIn(service);
-    const logo = tinyPng(4096, 4096);
-    const form = new FormData();
-    form.append('logo', new Blob([new Uint8Array(logo)]), 'logo.png');
-    const upload = await fetch(`${service.url}${API}update_profile`, { method: 'POST', headers: { authorization: `Bearer ${token}` }, body: form });
     print(`service: ${root}`);
     print(`logo of ${Math.round(logo.length / 1024)} KB uploaded: HTTP ${upload.status}`);
     await new Promise((resolve) => setTimeout(resolve, 500));

@@ -45,7 +45,7 @@ const cases: Case[] = [
       db.close();
       return path.join(root, 'data');
     },
-    'its database is at schema version 99, newer than this service (1)',
+    'its database is at schema version 99, newer than this service (2)',
   ],
 ];
 // Permissions do not hold back root, so the unwritable folder can only be shown to another user.

@@ -130,6 +130,9 @@ const MIGRATIONS: string[] = [
     picture TEXT REFERENCES files(name)
   );
   `,
+  `
+  ALTER TABLE files ADD COLUMN small_name TEXT REFERENCES files(name) ON DELETE SET NULL;
+  `,
 ];
 
 export const DATABASE_FILE = 'kivo-dealer.sqlite';

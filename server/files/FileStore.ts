@@ -123,9 +123,13 @@ export class FileStore {
         );
         const now = new Date().toISOString();
         for (const file of staged) insert.run(file.name, file.contentType, file.size, file.origin, file.seedKey, file.dealerId, now);
-        return change((name) => {
-          if (isStoredName(name) && this.db.prepare('DELETE FROM files WHERE name = ?').run(name).changes === 1) dropped.push(name);
-        });
+        const drop = (name: string): void => {
+          if (!isStoredName(name)) return;
+          const small = this.smallCopyOf(name);
+          if (this.db.prepare('DELETE FROM files WHERE name = ?').run(name).changes === 1) dropped.push(name);
+          if (small) drop(small);
+        };
+        return change(drop);
       })();
     } catch (error) {
       this.discard(staged);
@@ -187,6 +191,16 @@ export class FileStore {
   pathOf(name: string): string {
     if (!isStoredName(name)) throw new Error('Not a stored file name');
     return path.join(this.folder, name);
+  }
+
+  /** Names the downscaled copy drawn instead of the picture; it goes when the picture goes. */
+  setSmallCopy(name: string, small: string): void {
+    this.db.prepare('UPDATE files SET small_name = ? WHERE name = ?').run(small, name);
+  }
+
+  smallCopyOf(name: string): string | undefined {
+    const row = this.db.prepare('SELECT small_name FROM files WHERE name = ?').get(name) as { small_name: string | null } | undefined;
+    return row?.small_name ?? undefined;
   }
 
   setOwner(name: string, dealerId: number): void {

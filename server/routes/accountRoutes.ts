@@ -4,7 +4,9 @@ import { failureBody, sendOk } from '../http/envelope';
 import { jsonObject } from '../http/requestInput';
 import { invalidInput, ServiceError } from '../http/ServiceError';
 import { sessionOf, type ServiceContext } from '../ServiceContext';
-import { readImageForm } from '../uploads/readForm';
+import { CONTENT_TYPES } from '../files/FileStore';
+import { smallCopy } from '../media/pictures';
+import { readImageForm, type UploadedImage } from '../uploads/readForm';
 import { API_PREFIX } from '../http/paths';
 
 const INVALID_LOGIN = 'Invalid mobile number or password.';
@@ -41,6 +43,30 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   /** Drops a picture the dealer no longer uses, unless it is shared seed content. */
   const dropUpload = (name: string | null, drop: (name: string) => void): void => {
     if (name && files.find(name)?.origin === 'upload') drop(name);
+  };
+
+  /**
+   * Stages uploaded pictures, and for a logo the small copy visiting cards are drawn from.
+   * `link`, called inside the commit, ties each copy to its picture and gives the pictures' names in order.
+   */
+  const stagePictures = async (images: UploadedImage[], dealerId?: number) => {
+    const copies = await Promise.all(
+      images.map((image) =>
+        image.field === 'logo' ? ctx.drawing.run(() => smallCopy(image.bytes, CONTENT_TYPES[image.extension], image)) : undefined,
+      ),
+    );
+    const staged = files.stageAll([
+      ...images.map((image) => ({ bytes: image.bytes, extension: image.extension, origin: 'upload' as const, dealerId })),
+      ...copies.flatMap((bytes) => (bytes ? [{ bytes, extension: 'png' as const, origin: 'generated' as const, dealerId }] : [])),
+    ]);
+    const link = (): string[] => {
+      let next = images.length;
+      copies.forEach((bytes, index) => {
+        if (bytes) files.setSmallCopy(staged[index].name, staged[next++].name);
+      });
+      return staged.slice(0, images.length).map((file) => file.name);
+    };
+    return { staged, link };
   };
 
   app.post(`${API_PREFIX}login`, async (request, reply) => {
@@ -141,13 +167,14 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     if (dealers.byMobile(mobile)) return undefined;
 
     const passwordHash = await hasher.hash(password);
-    const staged = files.stageAll([{ bytes: logo.bytes, extension: logo.extension, origin: 'upload' }]);
+    const pictures = await stagePictures([logo]);
     try {
-      return files.commit(staged, () => {
-        const dealer = dealers.create({ mobile, passwordHash, email, logo: staged[0].name, ...details });
+      return files.commit(pictures.staged, () => {
+        const [logoName] = pictures.link();
+        const dealer = dealers.create({ mobile, passwordHash, email, logo: logoName, ...details });
         // Taken meanwhile by a parallel registration: thrown, so the logo's row goes back with the rest.
         if (!dealer) throw new MobileTaken();
-        files.setOwner(staged[0].name, dealer.id);
+        for (const file of pictures.staged) files.setOwner(file.name, dealer.id);
         return dealer;
       });
     } catch (error) {
@@ -171,8 +198,9 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       links[field] = value.trim();
     }
     const images = [...form.images.values()];
-    const staged = files.stageAll(images.map((image) => ({ ...image, origin: 'upload' as const, dealerId: dealer.id })));
-    const updated = files.commit(staged, (drop) => {
+    const pictures = await stagePictures(images, dealer.id);
+    const updated = files.commit(pictures.staged, (drop) => {
+      const names = pictures.link();
       // The row as it is now, not as it was before the upload: a parallel update may have replaced it.
       const current = dealers.byId(dealer.id);
       if (!current) throw new ServiceError(401, 'Unauthenticated.');
@@ -180,7 +208,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       images.forEach((image, index) => {
         const field = image.field as PictureField;
         dropUpload(current[field], drop);
-        dealers.setPicture(dealer.id, field, staged[index].name);
+        dealers.setPicture(dealer.id, field, names[index]);
       });
       return dealers.byId(dealer.id) ?? current;
     });

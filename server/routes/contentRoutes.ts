@@ -25,16 +25,23 @@ export function contentRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const fileUrl = (request: FastifyRequest, name: string) => `${ctx.baseUrl(request)}/files/${name}`;
   const auth = { config: { auth: true } };
 
-  /** The dealer's logo as a data: address when the renderer can draw it; a file lost from disk leaves the spot empty. */
+  /**
+   * The dealer's logo as a data: address when the renderer can draw it, from its small copy when it
+   * has one; a file lost from disk leaves the spot empty.
+   */
   const readableLogo = (name: string | null): string | undefined => {
-    const logo = name ? files.find(name) : undefined;
-    // The renderer reads PNG and JPEG; other uploads leave the logo spot empty.
-    if (!logo || (logo.contentType !== 'image/png' && logo.contentType !== 'image/jpeg')) return undefined;
-    try {
-      return `data:${logo.contentType};base64,${fs.readFileSync(files.pathOf(logo.name)).toString('base64')}`;
-    } catch {
-      return undefined;
+    const small = name ? files.smallCopyOf(name) : undefined;
+    for (const candidate of [small, name]) {
+      const logo = candidate ? files.find(candidate) : undefined;
+      // The renderer reads PNG and JPEG; other uploads leave the logo spot empty.
+      if (!logo || (logo.contentType !== 'image/png' && logo.contentType !== 'image/jpeg')) continue;
+      try {
+        return `data:${logo.contentType};base64,${fs.readFileSync(files.pathOf(logo.name)).toString('base64')}`;
+      } catch {
+        // Lost from disk: try the next, or draw none.
+      }
     }
+    return undefined;
   };
 
   app.post(`${API_PREFIX}get_company_creatives`, auth, async (request, reply) => {
@@ -134,7 +141,8 @@ export function contentRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     if (!dealer) throw new ServiceError(401, 'Unauthenticated.');
 
     const logoDataUrl = readableLogo(dealer.logo);
-    const png = await renderPng(
+    const png = await ctx.drawing.run(() =>
+      renderPng(
       visitingCardSvg(card.layout as CardLayout, {
         name: dealer.name ?? companyFullName(dealer),
         company: companyFullName(dealer),
@@ -143,6 +151,7 @@ export function contentRoutes(app: FastifyInstance, ctx: ServiceContext): void {
         address: fullAddress(dealer),
         logoDataUrl,
       }),
+      ),
     );
     const generated = files.stageAll([{ bytes: png, extension: 'png', origin: 'generated', dealerId }]);
     files.commit(generated, (drop) => {
