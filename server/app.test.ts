@@ -1,4 +1,7 @@
 import crypto from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import net from 'node:net';
 import { tokenDigest } from './auth/SessionStore';
 import { postJson } from './testing/postJson';
@@ -102,6 +105,30 @@ describe('the 401 rule', () => {
     expect(login.json.success).toBe(true);
     const register = await service.postForm(`${API}register`, new FormData());
     expect(register.status).toBe(422);
+  });
+});
+
+describe('sessions are never purged', () => {
+  test('expired and revoked sessions are deleted at start-up; live ones stay', async () => {
+    let now = Date.now();
+    const first = await startTestService({ tokenTtlSeconds: 60, now: () => now, dataDir: fs.mkdtempSync(path.join(os.tmpdir(), 'kivo-sessions-')) });
+    const { dataDir } = first;
+    try {
+      await first.login();
+      await first.post(`${API}logout`, {}, await first.login());
+      now += 61 * 1000;
+      const live = await first.login();
+      await first.close();
+      const second = await startTestService({ tokenTtlSeconds: 60, now: () => now, dataDir });
+      try {
+        expect(second.context.db.prepare('SELECT count(*) AS n FROM sessions').get()).toEqual({ n: 1 });
+        expect((await second.post(`${API}get_my_profile`, {}, live)).status).toBe(200);
+      } finally {
+        await second.close();
+      }
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });
 

@@ -38,6 +38,7 @@ export interface DealerService {
 }
 
 const JSON_BODY_LIMIT = 64 * 1024;
+const SESSION_PURGE_MS = 3600 * 1000;
 const HOST_HEADER = /^(?:[A-Za-z0-9.-]{1,253}|\[[0-9A-Fa-f:.]{2,45}\])(?::\d{1,5})?$/;
 
 const GENERIC_MESSAGES: Record<number, string> = {
@@ -221,7 +222,13 @@ export async function createServer(options: CreateServerOptions = {}): Promise<D
   webRoutes(app, context);
   if (settings.testControls) testControlRoutes(app, context);
 
+  // Dead sessions go at start-up and then every hour, so a flood of sign-ins does not pile up for ever.
+  context.sessions.purge();
+  const purging = setInterval(() => context.sessions.purge(), SESSION_PURGE_MS);
+  purging.unref();
+
   app.addHook('onClose', async () => {
+    clearInterval(purging);
     folder.close();
   });
   await app.ready();
