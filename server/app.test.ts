@@ -387,6 +387,30 @@ describe('API headers', () => {
   });
 });
 
+describe('file addresses', () => {
+  const loginWithHost = async (host: string) => {
+    const body = JSON.stringify({ mobile: DEMO_MOBILE, password: DEMO_PASSWORD });
+    const answer = await rawRequest(
+      Number(new URL(service.url).port),
+      `POST ${API}login HTTP/1.1\r\nHost: ${host}\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\nConnection: close\r\n\r\n${body}`,
+    );
+    return JSON.parse(answer.raw.slice(answer.raw.indexOf('\r\n\r\n') + 4)).data.logo as string;
+  };
+  const port = () => new URL(service.url).port;
+
+  test.each([
+    ['another site', () => 'evil.example'],
+    ['another site on the right port', () => `evil.example:${port()}`],
+    ['this machine on another port', () => '127.0.0.1:1'],
+  ])('file addresses follow the request’s Host header: %s is not repeated back', async (_case, host) => {
+    expect(await loginWithHost(host())).toMatch(new RegExp(`^${service.url}/files/`));
+  });
+
+  test.each([['localhost'], ['127.0.0.1']])('a name this loopback service answers to (%s) is kept', async (name) => {
+    expect(await loginWithHost(`${name}:${port()}`)).toMatch(new RegExp(`^http://${name}:${port()}/files/`));
+  });
+});
+
 describe('with a development origin configured', () => {
   let cors: TestService;
   beforeAll(async () => {

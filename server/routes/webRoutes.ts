@@ -54,6 +54,30 @@ export function resolveInside(root: string, urlPath: string): string | undefined
   return resolved;
 }
 
+/**
+ * What the web app needs and no more: its own scripts (and WebAssembly for the animations), inline
+ * styles as the style sheet library writes them, pictures and media from here or from data:/blob:
+ * (captured posters), workers from blob:, and the service's public address when one is set.
+ */
+export function appContentPolicy(publicBaseUrl?: string): string {
+  const service = ["'self'", ...(publicBaseUrl ? [publicBaseUrl] : [])].join(' ');
+  return [
+    "default-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src ${service} data: blob:`,
+    `media-src ${service} data: blob:`,
+    "font-src 'self' data:",
+    `connect-src ${service} data: blob:`,
+    "worker-src 'self' blob:",
+    "frame-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
 function staticPageHtml(title: string, body: string): string {
   return `<!DOCTYPE html>
 <html lang="en">
@@ -88,13 +112,19 @@ export function webRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       .send(staticPageHtml(page.name, page.body_html));
   });
 
-  const sendWebFile = (reply: FastifyReply, file: string) =>
-    reply
+  const appPolicy = appContentPolicy(ctx.options.publicBaseUrl);
+  const sendWebFile = (reply: FastifyReply, file: string) => {
+    // Pages of the app may not be framed by other sites, nor load code from anywhere but here.
+    if (path.extname(file).toLowerCase() === '.html') {
+      reply.header('Content-Security-Policy', appPolicy).header('X-Frame-Options', 'DENY');
+    }
+    return reply
       .type(WEB_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream')
       .header('X-Content-Type-Options', 'nosniff')
       // The shell must be fetched afresh to pick up a new build; hashed bundles may be cached.
       .header('Cache-Control', path.basename(file) === 'index.html' ? 'no-cache' : 'public, max-age=3600')
       .send(fs.createReadStream(file));
+  };
 
   const isFile = (file: string | undefined): file is string => {
     try {
