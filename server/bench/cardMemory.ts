@@ -1,8 +1,7 @@
 // Memory of the service while it draws 20 visiting cards at once for a dealer whose logo is a small
 // file of 16 megapixels (4096 x 4096, one colour).  npx tsx server/bench/cardMemory.ts [--root <checkout>]
-import fs from 'node:fs';
 import { tinyPng } from '../testing/startTestService';
-import { API, newDataDir, postJson, print, repoRootArgument, signIn, startService } from './serviceProcess';
+import { API, newDataDir, postJson, print, repoRootArgument, runMeasurement, signIn, startService, withService } from './serviceProcess';
 
 async function main(): Promise<void> {
   const root = repoRootArgument();
@@ -15,9 +14,7 @@ async function main(): Promise<void> {
   const upload = await fetch(`${uploader.url}${API}update_profile`, { method: 'POST', headers: { authorization: `Bearer ${token}` }, body: form });
   // A fresh process for the cards, so what the upload itself cost is not counted.
   await uploader.stop();
-  const service = await startService(root, dataDir);
-  try {
-    print(`service: ${root}`);
+  await withService(root, dataDir, {}, async (service) => {
     print(`logo of ${Math.round(logo.length / 1024)} KB uploaded: HTTP ${upload.status}`);
     await new Promise((resolve) => setTimeout(resolve, 500));
     const idle = service.rssMiB();
@@ -36,13 +33,7 @@ async function main(): Promise<void> {
     clearInterval(sampler);
     print(`one card: ${oneCardMs} ms; 20 at once: ${allMs} ms, answers ${[...new Set(answers.map((a) => a.status))].join(', ')}`);
     print(`RSS: ${idle.toFixed(0)} MiB before, peak ${peak.toFixed(0)} MiB during 20 concurrent cards`);
-  } finally {
-    await service.stop();
-    fs.rmSync(dataDir, { recursive: true, force: true });
-  }
+  });
 }
 
-main().catch((error: unknown) => {
-  process.stderr.write(`${error instanceof Error ? error.stack : String(error)}\n`);
-  process.exit(1);
-});
+runMeasurement(main);

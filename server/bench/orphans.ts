@@ -2,7 +2,7 @@
 // killed with -9 in the middle of such updates, five times over.  npx tsx server/bench/orphans.ts [--root <checkout>]
 import fs from 'node:fs';
 import { tinyPng } from '../testing/startTestService';
-import { API, audit, newDataDir, print, repoRootArgument, signIn, startService } from './serviceProcess';
+import { API, audit, newDataDir, print, repoRootArgument, runMeasurement, signIn, startService } from './serviceProcess';
 
 const FIELDS = ['logo', 'brand_logo_1', 'brand_logo_2', 'brand_logo_3', 'brand_logo_4'];
 const FIVE_MIB = 5 * 1024 * 1024;
@@ -59,7 +59,4 @@ async function main(): Promise<void> {
   for (const dir of [parallel, killed]) fs.rmSync(dir, { recursive: true, force: true });
 }
 
-main().catch((error: unknown) => {
-  process.stderr.write(`${error instanceof Error ? error.stack : String(error)}\n`);
-  process.exit(1);
-});
+runMeasurement(main);

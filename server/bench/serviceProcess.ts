@@ -79,6 +79,31 @@ export function startService(root: string, dataDir: string, env: Record<string, 
   });
 }
 
+/** Runs `measure` with a service on the folder, then stops it and removes the folder. */
+export async function withService(
+  root: string,
+  dataDir: string,
+  env: Record<string, string>,
+  measure: (service: RunningService) => Promise<void>,
+): Promise<void> {
+  const service = await startService(root, dataDir, env);
+  try {
+    print(`service: ${root}`);
+    await measure(service);
+  } finally {
+    await service.stop();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+/** Runs a measurement script's main part; a failure prints its stack and exits with 1. */
+export function runMeasurement(main: () => Promise<void>): void {
+  main().catch((error: unknown) => {
+    process.stderr.write(`${error instanceof Error ? error.stack : String(error)}\n`);
+    process.exit(1);
+  });
+}
+
 export async function signIn(service: RunningService): Promise<string> {
   const answer = await postJson(`${service.url}${API}login`, { ...DEMO, device_type: 'android' });
   if (!answer.json?.token) throw new Error(`Sign-in failed: ${JSON.stringify(answer.json)}`);

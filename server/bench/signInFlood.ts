@@ -2,9 +2,8 @@
 // so every one is hashed). Needs wrk (apt-get install wrk).  npx tsx server/bench/signInFlood.ts [--root <checkout>]
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
-import fs from 'node:fs';
 import http from 'node:http';
-import { API, DEMO, newDataDir, postJson, print, repoRootArgument, signIn, startService } from './serviceProcess';
+import { API, DEMO, newDataDir, postJson, print, repoRootArgument, runMeasurement, signIn, withService } from './serviceProcess';
 
 const SECONDS = 6;
 
@@ -15,19 +14,17 @@ async function downloadsPerSecond(url: string): Promise<number> {
 }
 
 async function main(): Promise<void> {
-  const root = repoRootArgument();
-  const dataDir = newDataDir();
   // Limits out of the way: the flood is what is measured here.
-  const service = await startService(root, dataDir, {
+  const limitsOff = {
     LOGIN_LIMIT_PER_MOBILE: '1000000',
     LOGIN_LIMIT_PER_ADDRESS: '1000000',
     LOGIN_LIMIT_PER_MOBILE_AND_ADDRESS: '1000000',
-  });
-  try {
+    MAX_CONNECTIONS_PER_ADDRESS: '1000',
+  };
+  await withService(repoRootArgument(), newDataDir(), limitsOff, async (service) => {
     const token = await signIn(service);
     const creatives = await postJson(`${service.url}${API}get_company_creatives`, { page: 1 }, { token });
     const file = (creatives.json.data.result as { file: string; file_type: number }[]).find((r) => r.file_type === 1)!.file;
-    print(`service: ${root}`);
     print(`downloads alone: ${(await downloadsPerSecond(file)).toFixed(0)}/s`);
 
     let flooding = true;
@@ -48,13 +45,7 @@ async function main(): Promise<void> {
     await Promise.all(flood);
     agent.destroy();
     print(`downloads during the sign-in flood: ${during.toFixed(0)}/s (sign-ins meanwhile: ${signInRate.toFixed(0)}/s)`);
-  } finally {
-    await service.stop();
-    fs.rmSync(dataDir, { recursive: true, force: true });
-  }
+  });
 }
 
-main().catch((error: unknown) => {
-  process.stderr.write(`${error instanceof Error ? error.stack : String(error)}\n`);
-  process.exit(1);
-});
+runMeasurement(main);
