@@ -11,12 +11,13 @@ import { API_PREFIX } from '../http/paths';
 
 const INVALID_LOGIN = 'Invalid mobile number or password.';
 const MOBILE_TAKEN = 'This mobile number is already registered.';
-
-class MobileTaken extends Error {}
 const MOBILE = /^[0-9]{4,15}$/;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MAX_PASSWORD = 128;
 const MIN_PASSWORD = 6;
+
+/** A mobile taken by a parallel registration, found inside the commit. */
+class MobileTaken extends Error {}
 
 /** The value when it is text of at most `maxLength` characters, else none. */
 function textWithin(value: unknown, maxLength: number): string | null {
