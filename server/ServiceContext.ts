@@ -10,6 +10,7 @@ import type { Db } from './db/openDatabase';
 import type { FileStore } from './files/FileStore';
 import type { Seeder } from './seed/Seeder';
 import type { ServiceLog } from './serviceLog';
+import type { Gate } from './limits/Gate';
 import type { FaultInjector } from './testing/FaultInjector';
 
 declare module 'fastify' {
@@ -34,7 +35,11 @@ export interface ServiceContext {
   sessions: SessionStore;
   hasher: PasswordHasher;
   limiter: LoginLimiter;
+  /** Registrations per client address. */
+  registrations: LoginLimiter;
   faults: FaultInjector;
+  /** Pictures drawn at once (cards, small copies of logos): each costs its pixels in memory. */
+  drawing: Gate;
   seeder: Seeder;
   /** Absolute base of file and page addresses for this request, e.g. "http://127.0.0.1:8080". */
   baseUrl(request: FastifyRequest): string;

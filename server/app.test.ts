@@ -1,5 +1,11 @@
 import crypto from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import net from 'node:net';
 import { tokenDigest } from './auth/SessionStore';
+import { postJson } from './testing/postJson';
+import { rawRequest } from './testing/rawGet';
 import { DEMO_MOBILE, DEMO_PASSWORD, fileBlob, jpegHeader, startTestService, tinyPng, type TestService } from './testing/startTestService';
 
 const API = '/api/v1/dealer/';
@@ -26,7 +32,7 @@ beforeAll(async () => {
   service = await startTestService({
     tokenTtlSeconds: 3600,
     now: () => clock,
-    loginLimits: { perMobile: 5, perAddress: 12, windowSeconds: 900 },
+    loginLimits: { perMobileAndAddress: 5, perMobile: 8, perAddress: 12, windowSeconds: 900 },
   });
 });
 afterAll(async () => {
@@ -102,6 +108,30 @@ describe('the 401 rule', () => {
   });
 });
 
+describe('sessions are never purged', () => {
+  test('expired and revoked sessions are deleted at start-up; live ones stay', async () => {
+    let now = Date.now();
+    const first = await startTestService({ tokenTtlSeconds: 60, now: () => now, dataDir: fs.mkdtempSync(path.join(os.tmpdir(), 'kivo-sessions-')) });
+    const { dataDir } = first;
+    try {
+      await first.login();
+      await first.post(`${API}logout`, {}, await first.login());
+      now += 61 * 1000;
+      const live = await first.login();
+      await first.close();
+      const second = await startTestService({ tokenTtlSeconds: 60, now: () => now, dataDir });
+      try {
+        expect(second.context.db.prepare('SELECT count(*) AS n FROM sessions').get()).toEqual({ n: 1 });
+        expect((await second.post(`${API}get_my_profile`, {}, live)).status).toBe(200);
+      } finally {
+        await second.close();
+      }
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});
+
 describe('stored secrets', () => {
   test('passwords are argon2id hashes with 19 MiB and two passes', () => {
     const hash = service.context.dealers.byMobile(DEMO_MOBILE)!.password_hash;
@@ -152,6 +182,23 @@ describe('login limits', () => {
     );
     expect(answers.filter((answer) => answer.status === 200)).toHaveLength(5);
     expect(answers.filter((answer) => answer.status === 429)).toHaveLength(7);
+  });
+
+  // Other clients stand on other loopback addresses.
+  const wrongFrom = (localAddress: string) =>
+    postJson(`${service.url}${API}login`, { mobile: DEMO_MOBILE, password: 'not-the-password' }, { localAddress });
+
+  test('lock-out by strangers: five wrong passwords from other addresses do not stop the owner signing in', async () => {
+    for (const address of ['127.0.0.2', '127.0.0.3', '127.0.0.2', '127.0.0.4', '127.0.0.2']) await wrongFrom(address);
+    expect((await right()).json.success).toBe(true);
+    // The stranger who tried most is held back for this mobile all the same.
+    for (let i = 0; i < 2; i++) await wrongFrom('127.0.0.2');
+    expect((await wrongFrom('127.0.0.2')).status).toBe(429);
+  });
+
+  test('failures for one mobile from many addresses lock it past the much higher ceiling', async () => {
+    for (let i = 0; i < 8; i++) await wrongFrom(`127.0.0.${10 + i}`);
+    expect((await right()).status).toBe(429);
   });
 
   test('failures spread over many mobiles lock the client address', async () => {
@@ -255,9 +302,12 @@ describe('uploads', () => {
     expect(service.context.dealers.byMobile('7111111111')).toBeUndefined();
   });
 
-  test('a form field longer than 4 KiB is refused', async () => {
-    const answer = await service.postForm(`${API}update_profile`, profileForm([], { website: 'x'.repeat(5000) }), await service.login());
-    expect(answer.status).toBe(413);
+  test.each([
+    ['over its 2,048 characters', 'x'.repeat(2049), 422],
+    ['over the 32 KiB ceiling on bytes', 'x'.repeat(33 * 1024), 413],
+  ])('a form field %s is refused', async (_case, website, status) => {
+    const answer = await service.postForm(`${API}update_profile`, profileForm([], { website }), await service.login());
+    expect(answer.status).toBe(status);
   });
 });
 
@@ -310,6 +360,25 @@ describe('API headers', () => {
     expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
   });
 
+  test.each([
+    ['origin form', `${API}login`],
+    ['absolute form', `http://127.0.0.1${API}login`],
+    ['absolute form naming another host', `http://elsewhere.example:80${API}login`],
+  ])('security headers skipped for absolute-form request lines: the %s gets them too', async (_case, target) => {
+    const body = JSON.stringify({ mobile: DEMO_MOBILE, password: DEMO_PASSWORD });
+    const answer = await rawRequest(
+      Number(new URL(service.url).port),
+      `POST ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\nConnection: close\r\n\r\n${body}`,
+    );
+    expect(answer.status).toBe(200);
+    expect(answer.raw).toContain('"token"');
+    expect(answer.headers).toMatchObject({
+      'cache-control': 'no-store',
+      'x-content-type-options': 'nosniff',
+      'content-security-policy': expect.stringContaining("frame-ancestors 'none'"),
+    });
+  });
+
   test('refusals carry the same headers', async () => {
     const answer = await service.post(`${API}get_my_profile`, {});
     expect(answer.status).toBe(401);
@@ -325,6 +394,30 @@ describe('API headers', () => {
     const match = /^app;dur=(\d+(?:\.\d)?)$/.exec(answer.headers.get('server-timing') ?? '');
     expect(match).not.toBeNull();
     expect(Number(match?.[1])).toBeGreaterThan(0);
+  });
+});
+
+describe('file addresses', () => {
+  const loginWithHost = async (host: string) => {
+    const body = JSON.stringify({ mobile: DEMO_MOBILE, password: DEMO_PASSWORD });
+    const answer = await rawRequest(
+      Number(new URL(service.url).port),
+      `POST ${API}login HTTP/1.1\r\nHost: ${host}\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\nConnection: close\r\n\r\n${body}`,
+    );
+    return JSON.parse(answer.raw.slice(answer.raw.indexOf('\r\n\r\n') + 4)).data.logo as string;
+  };
+  const port = () => new URL(service.url).port;
+
+  test.each([
+    ['another site', () => 'evil.example'],
+    ['another site on the right port', () => `evil.example:${port()}`],
+    ['this machine on another port', () => '127.0.0.1:1'],
+  ])('file addresses follow the request’s Host header: %s is not repeated back', async (_case, host) => {
+    expect(await loginWithHost(host())).toMatch(new RegExp(`^${service.url}/files/`));
+  });
+
+  test.each([['localhost'], ['127.0.0.1']])('a name this loopback service answers to (%s) is kept', async (name) => {
+    expect(await loginWithHost(`${name}:${port()}`)).toMatch(new RegExp(`^http://${name}:${port()}/files/`));
   });
 });
 
@@ -353,6 +446,48 @@ describe('with a development origin configured', () => {
     expect(preflight.status).toBe(204);
     expect(preflight.headers.get('access-control-allow-methods')).toBe('POST');
     expect(preflight.headers.get('access-control-allow-headers')).toBe('authorization, content-type');
+  });
+});
+
+describe('slow bodies and held sockets', () => {
+  let guarded: TestService;
+  let port: number;
+  beforeAll(async () => {
+    guarded = await startTestService({ requestTimeoutMs: 300, maxConnectionsPerAddress: 3 });
+    port = Number(new URL(guarded.url).port);
+  });
+  afterAll(async () => {
+    await guarded.close();
+  });
+
+  const within = <T>(ms: number, promise: Promise<T>): Promise<T | 'still open'> =>
+    Promise.race([promise, new Promise<'still open'>((resolve) => setTimeout(() => resolve('still open'), ms))]);
+
+  test('slow bodies hold sockets for ever: a body that stops coming is answered 408 and its socket closed', async () => {
+    const stalled = rawRequest(
+      port,
+      `POST ${API}login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"mobile":`,
+    );
+    const answer = await within(3000, stalled);
+    expect(answer === 'still open' ? answer : answer.status).toBe(408);
+  });
+
+  test('open connections per address are limited; other addresses and freed places are served', async () => {
+    const open = (localAddress = '127.0.0.1') =>
+      new Promise<net.Socket>((resolve, reject) => {
+        const socket = net.connect({ port, host: '127.0.0.1', localAddress }, () => resolve(socket));
+        socket.on('error', reject);
+      });
+    const closedSoon = (socket: net.Socket) => within(2000, new Promise<'closed'>((resolve) => socket.once('close', () => resolve('closed'))));
+    const held = [await open(), await open(), await open()];
+    const extra = await open();
+    expect(await closedSoon(extra)).toBe('closed');
+    const other = await open('127.0.0.2');
+    expect((await rawRequest(port, 'GET /files/ HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n', { localAddress: '127.0.0.2' })).status).toBe(404);
+    held.pop()!.destroy();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect((await rawRequest(port, 'GET /files/ HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n')).status).toBe(404);
+    for (const socket of [...held, other]) socket.destroy();
   });
 });
 

@@ -1,3 +1,5 @@
+import type { Server } from 'node:http';
+import type { Socket } from 'node:net';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { LoginLimiter } from './auth/LoginLimiter';
@@ -7,8 +9,9 @@ import { DEFAULT_OPTIONS, type ServiceOptions } from './config';
 import { ContentStore } from './data/ContentStore';
 import { DealerStore } from './data/DealerStore';
 import { SettingsStore } from './data/SettingsStore';
-import { openDatabase } from './db/openDatabase';
+import { inDataFolder, openDataFolder } from './db/openDatabase';
 import { FileStore } from './files/FileStore';
+import { Gate } from './limits/Gate';
 import { failureBody, sendFailure } from './http/envelope';
 import { ServiceError } from './http/ServiceError';
 import { accountRoutes } from './routes/accountRoutes';
@@ -19,7 +22,8 @@ import { webRoutes } from './routes/webRoutes';
 import { Seeder } from './seed/Seeder';
 import type { ServiceContext } from './ServiceContext';
 import { stdoutLog, type ServiceLog } from './serviceLog';
-import { API_PREFIX, faultAnswer, FaultInjector } from './testing/FaultInjector';
+import { faultAnswer, FaultInjector } from './testing/FaultInjector';
+import { API_PREFIX, requestPath } from './http/paths';
 import { MAX_FILE_BYTES } from './uploads/readForm';
 
 export interface CreateServerOptions extends Partial<ServiceOptions> {
@@ -34,7 +38,29 @@ export interface DealerService {
 }
 
 const JSON_BODY_LIMIT = 64 * 1024;
-const HOST_HEADER = /^(?:[A-Za-z0-9.-]{1,253}|\[[0-9A-Fa-f:.]{2,45}\])(?::\d{1,5})?$/;
+const SESSION_PURGE_MS = 3600 * 1000;
+const WILDCARDS = new Set(['0.0.0.0', '::']);
+const LOOPBACK_NAMES = ['localhost', '127.0.0.1', '[::1]'];
+
+const withBrackets = (address: string): string => (address.includes(':') ? `[${address}]` : address);
+const unmapped = (address: string): string => address.replace(/^::ffff:(?=\d+\.\d+\.\d+\.\d+$)/, '');
+
+/**
+ * The Host values file addresses may follow: the configured host, the address this request reached
+ * and, on loopback, its usual names, each with the listening port. Any other Host is not repeated
+ * back in addresses, which would let a forged header point the app's links elsewhere.
+ */
+function hostsOf(configured: string, reached: string, port: number): Set<string> {
+  const names = new Set([withBrackets(reached).toLowerCase()]);
+  if (!WILDCARDS.has(configured)) names.add(withBrackets(configured).toLowerCase());
+  if (reached === '127.0.0.1' || reached === '::1') LOOPBACK_NAMES.forEach((name) => names.add(name));
+  const hosts = new Set<string>();
+  for (const name of names) {
+    hosts.add(`${name}:${port}`);
+    if (port === 80) hosts.add(name);
+  }
+  return hosts;
+}
 
 const GENERIC_MESSAGES: Record<number, string> = {
   400: 'The request could not be read.',
@@ -49,6 +75,25 @@ function bearerToken(header: string | undefined): string | undefined {
   return match?.[1];
 }
 
+/** Closes a connection as it comes when its address already holds `limit` open ones. */
+function limitConnectionsPerAddress(server: Server, limit: number): void {
+  const open = new Map<string, number>();
+  server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const count = (open.get(address) ?? 0) + 1;
+    if (count > limit) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, count);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left === 0) open.delete(address);
+      else open.set(address, left);
+    });
+  });
+}
+
 function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
@@ -58,11 +103,22 @@ export async function createServer(options: CreateServerOptions = {}): Promise<D
   const { log = stdoutLog, now = Date.now, ...overrides } = options;
   const settings: ServiceOptions = { ...DEFAULT_OPTIONS, ...overrides };
 
-  const db = openDatabase(settings.dataDir);
-  const files = new FileStore(db, settings.dataDir);
+  const folder = openDataFolder(settings.dataDir);
+  const { db } = folder;
+  let files: FileStore;
+  try {
+    files = inDataFolder(settings.dataDir, () => {
+      const store = new FileStore(db, settings.dataDir);
+      store.recover();
+      return store;
+    });
+  } catch (error) {
+    folder.close();
+    throw error;
+  }
   const dealers = new DealerStore(db);
   const settingsStore = new SettingsStore(db);
-  const hasher = new PasswordHasher(settings.passwordHashCost);
+  const hasher = new PasswordHasher(settings.passwordHashCost, settings.hashConcurrency);
   const context: ServiceContext = {
     options: settings,
     log,
@@ -74,24 +130,27 @@ export async function createServer(options: CreateServerOptions = {}): Promise<D
     sessions: new SessionStore(db, settings.tokenTtlSeconds, now),
     hasher,
     limiter: new LoginLimiter(settings.loginLimits.windowSeconds * 1000, now),
+    registrations: new LoginLimiter(settings.registerLimits.windowSeconds * 1000, now),
     faults: new FaultInjector(),
+    drawing: new Gate(settings.drawingConcurrency),
     seeder: new Seeder(db, files, dealers, settingsStore, hasher, {
       mobile: settings.devDealerMobile,
       password: settings.devDealerPassword,
     }),
     baseUrl(request: FastifyRequest): string {
       if (settings.publicBaseUrl) return settings.publicBaseUrl;
-      const host = request.headers.host;
-      if (host && HOST_HEADER.test(host)) return `http://${host}`;
-      const address = request.socket.localAddress ?? settings.host;
-      return `http://${address.includes(':') ? `[${address}]` : address}:${request.socket.localPort ?? settings.port}`;
+      const port = request.socket.localPort ?? settings.port;
+      const reached = unmapped(request.socket.localAddress ?? '127.0.0.1');
+      const host = request.headers.host?.toLowerCase();
+      if (host && hostsOf(settings.host, reached, port).has(host)) return `http://${host}`;
+      return `http://${withBrackets(WILDCARDS.has(settings.host) ? reached : settings.host)}:${port}`;
     },
   };
 
   try {
     await Promise.all([context.seeder.ensureSeeded(), hasher.warmUp()]);
   } catch (error) {
-    db.close();
+    folder.close();
     throw error;
   }
 
@@ -100,9 +159,15 @@ export async function createServer(options: CreateServerOptions = {}): Promise<D
     bodyLimit: JSON_BODY_LIMIT,
     trustProxy: false,
     return503OnClosing: true,
+    requestTimeout: settings.requestTimeoutMs,
+    // How often the server looks for requests past their time; by default only every 30 s.
+    http: { connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(settings.requestTimeoutMs / 3))) },
     routerOptions: { ignoreTrailingSlash: false, maxParamLength: 200 },
   });
   app.decorateRequest('dealerSession', null);
+  limitConnectionsPerAddress(app.server, settings.maxConnectionsPerAddress);
+  // The server only holds a body to its time limit when the headers' limit is no longer.
+  app.server.headersTimeout = Math.min(app.server.headersTimeout, settings.requestTimeoutMs);
 
   const defaultJson = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
@@ -114,7 +179,7 @@ export async function createServer(options: CreateServerOptions = {}): Promise<D
   await app.register(fastifyMultipart, { limits: { fileSize: MAX_FILE_BYTES } });
 
   app.addHook('onRequest', async (request, reply) => {
-    const path = request.url.split('?')[0];
+    const path = requestPath(request.url);
     if (path.startsWith('/api/')) {
       reply
         .header('Cache-Control', 'no-store')
@@ -150,7 +215,7 @@ export async function createServer(options: CreateServerOptions = {}): Promise<D
 
   if (settings.logRequests) {
     app.addHook('onResponse', async (request, reply) => {
-      log.info(`${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+      log.info(`${request.method} ${requestPath(request.url)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
     });
   }
 
@@ -163,7 +228,7 @@ export async function createServer(options: CreateServerOptions = {}): Promise<D
     if (status !== undefined && status >= 400 && status < 500) {
       return reply.code(status).send(failureBody(status, GENERIC_MESSAGES[status] ?? 'The request was refused.'));
     }
-    log.error(`${request.method} ${request.url.split('?')[0]} failed`, error);
+    log.error(`${request.method} ${requestPath(request.url)} failed`, error);
     return reply.code(500).send(failureBody(500, 'Something went wrong. Please try again.'));
   });
 
@@ -184,8 +249,14 @@ export async function createServer(options: CreateServerOptions = {}): Promise<D
   webRoutes(app, context);
   if (settings.testControls) testControlRoutes(app, context);
 
+  // Dead sessions go at start-up and then every hour, so a flood of sign-ins does not pile up for ever.
+  context.sessions.purge();
+  const purging = setInterval(() => context.sessions.purge(), SESSION_PURGE_MS);
+  purging.unref();
+
   app.addHook('onClose', async () => {
-    db.close();
+    clearInterval(purging);
+    folder.close();
   });
   await app.ready();
   return { app, context };

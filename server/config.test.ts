@@ -58,6 +58,7 @@ describe('optionsFromEnv', () => {
     ['DEV_CORS_ORIGIN', 'not a url'],
     ['DEV_CORS_ORIGIN', 'file:///etc'],
     ['LOGIN_LIMIT_PER_MOBILE', '0'],
+    ['LOGIN_LIMIT_PER_MOBILE_AND_ADDRESS', 'five'],
   ])('a bad %s stops the start', (name, value) => {
     expect(() => optionsFromEnv({ [name]: value })).toThrow();
   });

@@ -10,9 +10,17 @@ export interface PasswordHashCost {
 }
 
 export interface LoginLimits {
-  /** Failed attempts allowed for one mobile within the window. */
+  /** Failed attempts allowed for one mobile from one client address within the window. */
+  perMobileAndAddress: number;
+  /** Failed attempts allowed for one mobile from all addresses together: far higher, so strangers cannot lock its owner out. */
   perMobile: number;
   /** Failed attempts allowed from one client address within the window. */
+  perAddress: number;
+  windowSeconds: number;
+}
+
+export interface RegisterLimits {
+  /** Registrations allowed from one client address within the window. */
   perAddress: number;
   windowSeconds: number;
 }
@@ -31,7 +39,16 @@ export interface ServiceOptions {
   /** Base of every file and page address in answers, e.g. "https://dealer.example"; none means the request's Host. */
   publicBaseUrl?: string;
   passwordHashCost: PasswordHashCost;
+  /** Password hashes computed at once; kept below the thread pool's size so file reads keep threads. */
+  hashConcurrency: number;
+  /** Pictures (visiting cards, small copies of logos) drawn at once. */
+  drawingConcurrency: number;
   loginLimits: LoginLimits;
+  registerLimits: RegisterLimits;
+  /** Time a client has to send a whole request, body included; a slower one gets 408 and is closed. */
+  requestTimeoutMs: number;
+  /** Connections one client address may hold open at once; more are closed as they come. */
+  maxConnectionsPerAddress: number;
   /** Log each request line; off in tests. */
   logRequests: boolean;
 }
@@ -49,9 +66,27 @@ export const DEFAULT_OPTIONS: ServiceOptions = {
   testControls: false,
   tokenTtlSeconds: 30 * 24 * 3600,
   passwordHashCost: { memoryCost: 19456, timeCost: 2, parallelism: 1 },
-  loginLimits: { perMobile: 5, perAddress: 20, windowSeconds: 15 * 60 },
+  hashConcurrency: 2,
+  drawingConcurrency: 2,
+  loginLimits: { perMobileAndAddress: 5, perMobile: 50, perAddress: 20, windowSeconds: 15 * 60 },
+  registerLimits: { perAddress: 10, windowSeconds: 3600 },
+  requestTimeoutMs: 30_000,
+  maxConnectionsPerAddress: 64,
   logRequests: true,
 };
+
+/** Threads of the pool kept for file reads and writes beside password hashing and drawing. */
+export const FILE_THREADS = 4;
+
+/**
+ * The thread pool's size for these settings, unless UV_THREADPOOL_SIZE is set; it must be in the
+ * environment before the pool's first use, which is why the service sets it first thing at start.
+ */
+export function threadPoolSize(options: Pick<ServiceOptions, 'hashConcurrency' | 'drawingConcurrency'>, env: NodeJS.ProcessEnv): number {
+  const configured = Number(env.UV_THREADPOOL_SIZE);
+  if (Number.isInteger(configured) && configured > 0) return configured;
+  return options.hashConcurrency + options.drawingConcurrency + FILE_THREADS;
+}
 
 const DURATION_UNITS: Record<string, number> = { s: 1, m: 60, h: 3600, d: 86400 };
 
@@ -104,11 +139,28 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): ServiceOptions {
     corsOrigin: with_('DEV_CORS_ORIGIN', (v) => parseOrigin('DEV_CORS_ORIGIN', v), undefined),
     publicBaseUrl: with_('PUBLIC_BASE_URL', (v) => parseOrigin('PUBLIC_BASE_URL', v), undefined),
     passwordHashCost: base.passwordHashCost,
+    hashConcurrency: with_('HASH_CONCURRENCY', (v) => parseCount('HASH_CONCURRENCY', v), base.hashConcurrency),
+    drawingConcurrency: with_('DRAWING_CONCURRENCY', (v) => parseCount('DRAWING_CONCURRENCY', v), base.drawingConcurrency),
     loginLimits: {
+      perMobileAndAddress: with_(
+        'LOGIN_LIMIT_PER_MOBILE_AND_ADDRESS',
+        (v) => parseCount('LOGIN_LIMIT_PER_MOBILE_AND_ADDRESS', v),
+        base.loginLimits.perMobileAndAddress,
+      ),
       perMobile: with_('LOGIN_LIMIT_PER_MOBILE', (v) => parseCount('LOGIN_LIMIT_PER_MOBILE', v), base.loginLimits.perMobile),
       perAddress: with_('LOGIN_LIMIT_PER_ADDRESS', (v) => parseCount('LOGIN_LIMIT_PER_ADDRESS', v), base.loginLimits.perAddress),
       windowSeconds: with_('LOGIN_LIMIT_WINDOW', parseDuration, base.loginLimits.windowSeconds),
     },
+    registerLimits: {
+      perAddress: with_('REGISTER_LIMIT_PER_ADDRESS', (v) => parseCount('REGISTER_LIMIT_PER_ADDRESS', v), base.registerLimits.perAddress),
+      windowSeconds: with_('REGISTER_LIMIT_WINDOW', parseDuration, base.registerLimits.windowSeconds),
+    },
+    requestTimeoutMs: with_('REQUEST_TIMEOUT', (v) => parseDuration(v) * 1000, base.requestTimeoutMs),
+    maxConnectionsPerAddress: with_(
+      'MAX_CONNECTIONS_PER_ADDRESS',
+      (v) => parseCount('MAX_CONNECTIONS_PER_ADDRESS', v),
+      base.maxConnectionsPerAddress,
+    ),
     logRequests: env.LOG_REQUESTS !== '0',
   };
 }

@@ -1,9 +1,12 @@
 import { createServer } from './app';
-import { DEFAULT_OPTIONS, optionsFromEnv } from './config';
+import { DEFAULT_OPTIONS, optionsFromEnv, threadPoolSize } from './config';
+import { DataFolderError } from './db/openDatabase';
 import { stdoutLog } from './serviceLog';
 
 async function main(): Promise<void> {
   const options = optionsFromEnv(process.env);
+  // Before anything touches the pool: libuv reads its size once, at the pool's first use.
+  process.env.UV_THREADPOOL_SIZE = String(threadPoolSize(options, process.env));
   const started = Date.now();
   const { app } = await createServer({ ...options, log: stdoutLog });
   await app.listen({ port: options.port, host: options.host });
@@ -38,6 +41,8 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  stdoutLog.error('The dealer service could not start', error);
+  // A data folder that cannot be used is the operator's to fix: one line that says which and why.
+  if (error instanceof DataFolderError) stdoutLog.error(error.message);
+  else stdoutLog.error('The dealer service could not start', error);
   process.exit(1);
 });

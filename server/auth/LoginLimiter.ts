@@ -44,8 +44,11 @@ export class LoginLimiter {
     for (const key of [...this.failures.keys()]) this.recent(key);
   }
 
-  clear(key: string): void {
+  /** Forgets the key's failures; gives their times, so that other keys can take the same attempts back. */
+  clear(key: string): number[] {
+    const times = this.failures.get(key) ?? [];
     this.failures.delete(key);
+    return times;
   }
 
   clearAll(): void {

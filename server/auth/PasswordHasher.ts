@@ -1,23 +1,34 @@
 import crypto from 'node:crypto';
 import { hash, verify, type Algorithm } from '@node-rs/argon2';
 import type { PasswordHashCost } from '../config';
+import { Gate } from '../limits/Gate';
 
 // The binding's enum is declared const and has no runtime object; 2 is its Argon2id.
 const ARGON2ID = 2 as Algorithm;
 
+/**
+ * Hashes run on the thread pool that also reads files; the gate keeps them to a few threads at once,
+ * so a flood of sign-ins queues up here instead of starving downloads.
+ */
 export class PasswordHasher {
   private dummyHash: Promise<string> | undefined;
+  private readonly gate: Gate;
 
-  constructor(private readonly cost: PasswordHashCost) {}
+  constructor(
+    private readonly cost: PasswordHashCost,
+    concurrency: number,
+  ) {
+    this.gate = new Gate(concurrency);
+  }
 
   hash(password: string): Promise<string> {
-    return hash(password, { algorithm: ARGON2ID, ...this.cost });
+    return this.gate.run(() => hash(password, { algorithm: ARGON2ID, ...this.cost }));
   }
 
   /** Checks the password exactly as given: no trimming, no case folding. */
   async verify(storedHash: string, password: string): Promise<boolean> {
     try {
-      return await verify(storedHash, password);
+      return await this.gate.run(() => verify(storedHash, password));
     } catch {
       return false;
     }

@@ -46,6 +46,11 @@ export class SessionStore {
       .run(new Date(this.now()).toISOString(), sessionId);
   }
 
+  /** Deletes sessions that can never be used again: expired or revoked. Gives how many. */
+  purge(): number {
+    return this.db.prepare('DELETE FROM sessions WHERE expires_at <= ? OR revoked_at IS NOT NULL').run(this.now()).changes;
+  }
+
   revokeAllOf(dealerId: number): number {
     return this.db
       .prepare('UPDATE sessions SET revoked_at = ? WHERE dealer_id = ? AND revoked_at IS NULL')

@@ -130,12 +130,28 @@ const MIGRATIONS: string[] = [
     picture TEXT REFERENCES files(name)
   );
   `,
+  `
+  ALTER TABLE files ADD COLUMN small_name TEXT REFERENCES files(name) ON DELETE SET NULL;
+  `,
 ];
+
+export const DATABASE_FILE = 'kivo-dealer.sqlite';
+const LOCK_FILE = 'kivo-dealer.lock';
+
+/** A data folder that cannot be used; its message is one line that names the folder and the reason. */
+export class DataFolderError extends Error {
+  constructor(dataDir: string, reason: string) {
+    super(`The data folder ${dataDir} cannot be used: ${reason}.`);
+    this.name = 'DataFolderError';
+  }
+}
+
+class NewerSchema extends Error {}
 
 export function migrate(db: Db): void {
   const current = db.pragma('user_version', { simple: true }) as number;
   if (current > MIGRATIONS.length) {
-    throw new Error(`The database is at schema version ${current}, newer than this service (${MIGRATIONS.length}).`);
+    throw new NewerSchema(`its database is at schema version ${current}, newer than this service (${MIGRATIONS.length})`);
   }
   for (let version = current; version < MIGRATIONS.length; version++) {
     db.transaction(() => {
@@ -145,12 +161,92 @@ export function migrate(db: Db): void {
   }
 }
 
-export function openDatabase(dataDir: string): Db {
-  fs.mkdirSync(dataDir, { recursive: true });
-  const db = new Database(path.join(dataDir, 'kivo-dealer.sqlite'));
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  migrate(db);
-  return db;
+function reasonFor(error: unknown): string {
+  if (error instanceof NewerSchema) return error.message;
+  const { code, message } = error as { code?: string; message?: string };
+  switch (code) {
+    case 'EEXIST':
+    case 'ENOTDIR':
+      return 'it is not a folder';
+    case 'EACCES':
+    case 'EPERM':
+      return 'permission denied';
+    case 'EROFS':
+    case 'SQLITE_READONLY':
+      return 'it is read-only';
+    case 'ENOSPC':
+    case 'SQLITE_FULL':
+      return 'the disk is full';
+    case 'SQLITE_NOTADB':
+    case 'SQLITE_CORRUPT':
+      return `${DATABASE_FILE} is not a database (damaged or another kind of file)`;
+    case 'SQLITE_BUSY':
+      return 'another dealer service is using it';
+    default:
+      return String(message ?? error).split('\n')[0];
+  }
+}
+
+/** Runs the steps that open a data folder, turning any failure into a DataFolderError. */
+export function inDataFolder<T>(dataDir: string, open: () => T): T {
+  try {
+    return open();
+  } catch (error) {
+    if (error instanceof DataFolderError) throw error;
+    throw new DataFolderError(dataDir, reasonFor(error));
+  }
+}
+
+/**
+ * Holds the folder for this process until released: an exclusive lock on a small SQLite file, which
+ * the system lets go of when the process dies, so a killed service never leaves the folder locked.
+ */
+function lockFolder(dataDir: string): Db {
+  const lock = new Database(path.join(dataDir, LOCK_FILE), { timeout: 0 });
+  try {
+    lock.pragma('locking_mode = EXCLUSIVE');
+    lock.exec('BEGIN EXCLUSIVE; COMMIT');
+    return lock;
+  } catch (error) {
+    lock.close();
+    throw error;
+  }
+}
+
+export interface DataFolder {
+  db: Db;
+  /** Closes the database and lets another service use the folder. */
+  close(): void;
+}
+
+/** Opens the database of a data folder that this process alone may use from now on. */
+export function openDataFolder(dataDir: string): DataFolder {
+  return inDataFolder(dataDir, () => {
+    fs.mkdirSync(dataDir, { recursive: true });
+    if (!fs.statSync(dataDir).isDirectory()) throw Object.assign(new Error('not a folder'), { code: 'ENOTDIR' });
+    fs.accessSync(dataDir, fs.constants.W_OK);
+    const file = path.join(dataDir, DATABASE_FILE);
+    if (fs.existsSync(file)) fs.accessSync(file, fs.constants.R_OK | fs.constants.W_OK);
+    const lock = lockFolder(dataDir);
+    let db: Db | undefined;
+    try {
+      db = new Database(file);
+      db.pragma('journal_mode = WAL');
+      db.pragma('foreign_keys = ON');
+      db.pragma('busy_timeout = 5000');
+      migrate(db);
+    } catch (error) {
+      db?.close();
+      lock.close();
+      throw error;
+    }
+    const opened = db;
+    return {
+      db: opened,
+      close() {
+        opened.close();
+        lock.close();
+      },
+    };
+  });
 }

@@ -33,6 +33,29 @@ export async function renderPng(svg: string): Promise<Buffer> {
   return Buffer.from(image.asPng());
 }
 
+/** What the service draws an uploaded picture at, at most, on a side. */
+export const SMALL_SIDE = 1024;
+
+/**
+ * The picture scaled down to fit SMALL_SIDE, as a PNG, or none when it already fits or the
+ * renderer cannot read it. Drawing from this copy costs a fraction of decoding the original.
+ */
+export async function smallCopy(
+  bytes: Buffer,
+  contentType: string,
+  size: { width: number; height: number },
+): Promise<Buffer | undefined> {
+  if (contentType !== 'image/png' && contentType !== 'image/jpeg') return undefined;
+  const scale = SMALL_SIDE / Math.max(size.width, size.height);
+  if (scale >= 1) return undefined;
+  const width = Math.max(1, Math.round(size.width * scale));
+  const height = Math.max(1, Math.round(size.height * scale));
+  const href = `data:${contentType};base64,${bytes.toString('base64')}`;
+  return renderPng(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"><image width="${width}" height="${height}" preserveAspectRatio="none" href="${href}"/></svg>`,
+  );
+}
+
 export interface Palette {
   background: string;
   accent: string;

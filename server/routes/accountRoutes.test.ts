@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import { auditStore, CLEAN_STORE } from '../testing/storeAudit';
 import { DEMO_MOBILE, DEMO_PASSWORD, fileBlob, startTestService, tinyPng, type TestService } from '../testing/startTestService';
 
 const API = '/api/v1/dealer/';
@@ -51,7 +53,10 @@ function signUpForm(overrides: Record<string, string> = {}, logo: Blob | null = 
 
 let service: TestService;
 beforeAll(async () => {
-  service = await startTestService({ loginLimits: { perMobile: 100, perAddress: 100, windowSeconds: 900 } });
+  service = await startTestService({
+    loginLimits: { perMobileAndAddress: 100, perMobile: 100, perAddress: 100, windowSeconds: 900 },
+    registerLimits: { perAddress: 1000, windowSeconds: 3600 },
+  });
 });
 afterAll(async () => {
   await service.close();
@@ -116,6 +121,18 @@ describe('login', () => {
     expect(answer.json.success).toBe(false);
     expect(answer.json.token).toBeUndefined();
   });
+
+  test.each([
+    ['an over-long device_type', { device_type: 'x'.repeat(100) }],
+    ['an over-long app_version', { app_version: '9'.repeat(500) }],
+    ['a push_token that is a number', { push_token: 12345 }],
+  ])('a right password refused for %s: the sign-in succeeds and the bad value is not stored', async (_case, extra) => {
+    const before = service.context.dealers.byMobile(DEMO_MOBILE)!;
+    const answer = await service.post(`${API}login`, { mobile: DEMO_MOBILE, password: DEMO_PASSWORD, ...extra });
+    expect(answer.json).toMatchObject({ success: true, token: expect.any(String) });
+    const after = service.context.dealers.byMobile(DEMO_MOBILE)!;
+    expect([after.device_type, after.app_version, after.push_token]).toEqual([before.device_type, before.app_version, before.push_token]);
+  });
 });
 
 describe('register', () => {
@@ -161,6 +178,22 @@ describe('register', () => {
     const answer = await service.postForm(`${API}register`, form);
     expect(answer.status).toBe(422);
     expect(answer.json).toMatchObject({ success: false, status: 422, message });
+  });
+
+  test('registration without limits: past the limit for one address and window, registrations get 429', async () => {
+    const limited = await startTestService({ registerLimits: { perAddress: 3, windowSeconds: 3600 } });
+    try {
+      // A refused form stores nothing and does not count.
+      expect((await limited.postForm(`${API}register`, signUpForm({ email: 'no-domain@' }))).status).toBe(422);
+      const answers = await Promise.all(Array.from({ length: 5 }, () => limited.postForm(`${API}register`, signUpForm())));
+      expect(answers.map((answer) => answer.status).sort()).toEqual([200, 200, 200, 429, 429]);
+      const refused = answers.find((answer) => answer.status === 429)!;
+      expect(refused.json).toMatchObject({ success: false, status: 429, message: expect.stringContaining('Too many registrations') });
+      expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
+      expect((limited.context.db.prepare('SELECT count(*) AS n FROM dealers').get() as { n: number }).n).toBe(4);
+    } finally {
+      await limited.close();
+    }
   });
 
   test('registration sent as JSON instead of a form is refused', async () => {
@@ -254,6 +287,66 @@ describe('profile', () => {
     const victimNow = await service.post(`${API}get_my_profile`, {}, victim.json.token);
     expect(victimNow.json.data.brand_logo_2).toBe(victimLogo);
     expect((await fetch(victimLogo)).status).toBe(200);
+  });
+});
+
+describe('profile pictures under concurrency and failures', () => {
+  const logoForm = (fields: Record<string, Buffer>) => {
+    const form = new FormData();
+    for (const [name, bytes] of Object.entries(fields)) form.append(name, fileBlob(bytes), `${name}.png`);
+    return form;
+  };
+
+  test('concurrent profile updates leak files: parallel new logos leave no orphaned file or row', async () => {
+    const registered = await service.postForm(`${API}register`, signUpForm());
+    const token = registered.json.token as string;
+    // Big enough that each body arrives over several reads, so the updates overlap.
+    const logo = (i: number) => Buffer.concat([tinyPng(i + 2, 3), Buffer.alloc(512 * 1024)]);
+    const answers = await Promise.all(
+      Array.from({ length: 8 }, (_, i) => service.postForm(`${API}update_profile`, logoForm({ logo: logo(i) }), token)),
+    );
+    expect(answers.map((answer) => answer.status)).toEqual(Array(8).fill(200));
+    expect(auditStore(service.context.db, service.dataDir)).toEqual(CLEAN_STORE);
+  });
+
+  test('partial saves leave strays: when a later file of one update cannot be written, the earlier ones go too', async () => {
+    const registered = await service.postForm(`${API}register`, signUpForm());
+    const token = registered.json.token as string;
+    const before = (await service.post(`${API}get_my_profile`, {}, token)).json.data;
+    const original = fs.writeFileSync;
+    let writes = 0;
+    const spy = jest.spyOn(fs, 'writeFileSync').mockImplementation((...args: Parameters<typeof fs.writeFileSync>) => {
+      writes += 1;
+      // The disk fills up in the middle of the second picture.
+      if (writes === 2) {
+        original(args[0], Buffer.alloc(10), { flag: 'wx' });
+        throw Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC' });
+      }
+      return original(...args);
+    });
+    try {
+      const answer = await service.postForm(`${API}update_profile`, logoForm({ logo: tinyPng(5, 5), brand_logo_1: tinyPng(6, 6) }), token);
+      expect(answer.status).toBe(500);
+    } finally {
+      spy.mockRestore();
+      service.loggedErrors.length = 0;
+    }
+    expect(writes).toBe(2);
+    const after = (await service.post(`${API}get_my_profile`, {}, token)).json.data;
+    expect([after.logo, after.brand_logo_1]).toEqual([before.logo, before.brand_logo_1]);
+    expect(auditStore(service.context.db, service.dataDir)).toEqual(CLEAN_STORE);
+  });
+
+  test.each([
+    ['1,400 "क" (4.2 KB) in the website', { website: 'क'.repeat(1400) }, 200],
+    ['2,048 "क" in a social link', { social_link_1: 'क'.repeat(2048) }, 200],
+    ['2,049 "क" in a social link', { social_link_1: 'क'.repeat(2049) }, 422],
+  ])('the field limit counts characters, not bytes: %s', async (_case, fields, status) => {
+    const form = new FormData();
+    for (const [name, value] of Object.entries(fields)) form.append(name, value);
+    const answer = await service.postForm(`${API}update_profile`, form, await service.login());
+    expect(answer.status).toBe(status);
+    if (status === 200) expect(answer.json.data).toMatchObject(fields);
   });
 });
 

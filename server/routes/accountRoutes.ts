@@ -1,17 +1,28 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { BRAND_LOGO_FIELDS, LINK_FIELDS, PICTURE_FIELDS, type DealerRow, type LinkField, type PictureField } from '../data/DealerStore';
 import { failureBody, sendOk } from '../http/envelope';
-import { jsonObject, optionalText } from '../http/requestInput';
+import { jsonObject } from '../http/requestInput';
 import { invalidInput, ServiceError } from '../http/ServiceError';
 import { sessionOf, type ServiceContext } from '../ServiceContext';
-import { readImageForm } from '../uploads/readForm';
-import { API_PREFIX } from '../testing/FaultInjector';
+import { CONTENT_TYPES } from '../files/FileStore';
+import { smallCopy } from '../media/pictures';
+import { readImageForm, type UploadedImage } from '../uploads/readForm';
+import { API_PREFIX } from '../http/paths';
 
 const INVALID_LOGIN = 'Invalid mobile number or password.';
+const MOBILE_TAKEN = 'This mobile number is already registered.';
 const MOBILE = /^[0-9]{4,15}$/;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MAX_PASSWORD = 128;
 const MIN_PASSWORD = 6;
+
+/** A mobile taken by a parallel registration, found inside the commit. */
+class MobileTaken extends Error {}
+
+/** The value when it is text of at most `maxLength` characters, else none. */
+function textWithin(value: unknown, maxLength: number): string | null {
+  return typeof value === 'string' && [...value].length <= maxLength ? value : null;
+}
 
 function retryMessage(seconds: number): string {
   const minutes = Math.ceil(seconds / 60);
@@ -30,11 +41,33 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   };
   const softFailure = (reply: FastifyReply, message: string) => reply.code(200).send(failureBody(200, message));
 
-  /** Removes a picture the dealer no longer uses, unless it is shared seed content. */
-  const dropPicture = (name: string | null): void => {
-    if (!name) return;
-    const file = files.find(name);
-    if (file && file.origin === 'upload') files.remove(name);
+  /** Drops a picture the dealer no longer uses, unless it is shared seed content. */
+  const dropUpload = (name: string | null, drop: (name: string) => void): void => {
+    if (name && files.find(name)?.origin === 'upload') drop(name);
+  };
+
+  /**
+   * Stages uploaded pictures, and for a logo the small copy visiting cards are drawn from.
+   * `link`, called inside the commit, ties each copy to its picture and gives the pictures' names in order.
+   */
+  const stagePictures = async (images: UploadedImage[], dealerId?: number) => {
+    const copies = await Promise.all(
+      images.map((image) =>
+        image.field === 'logo' ? ctx.drawing.run(() => smallCopy(image.bytes, CONTENT_TYPES[image.extension], image)) : undefined,
+      ),
+    );
+    const staged = files.stageAll([
+      ...images.map((image) => ({ bytes: image.bytes, extension: image.extension, origin: 'upload' as const, dealerId })),
+      ...copies.flatMap((bytes) => (bytes ? [{ bytes, extension: 'png' as const, origin: 'generated' as const, dealerId }] : [])),
+    ]);
+    const link = (): string[] => {
+      let next = images.length;
+      copies.forEach((bytes, index) => {
+        if (bytes) files.setSmallCopy(staged[index].name, staged[next++].name);
+      });
+      return staged.slice(0, images.length).map((file) => file.name);
+    };
+    return { staged, link };
   };
 
   app.post(`${API_PREFIX}login`, async (request, reply) => {
@@ -44,34 +77,69 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     if (typeof mobile !== 'string' || typeof password !== 'string' || mobile.trim() === '' || password === '') {
       return softFailure(reply, 'Please enter your mobile number and password.');
     }
-    const mobileKey = `mobile:${mobile.trim().slice(0, 64)}`;
+    const trimmed = mobile.trim().slice(0, 64);
+    const pairKey = `mobile-address:${trimmed}|${request.ip}`;
+    const mobileKey = `mobile:${trimmed}`;
     const addressKey = `address:${request.ip}`;
-    const wait = Math.max(limiter.retryAfter(mobileKey, limits.perMobile), limiter.retryAfter(addressKey, limits.perAddress));
+    const wait = Math.max(
+      limiter.retryAfter(pairKey, limits.perMobileAndAddress),
+      limiter.retryAfter(mobileKey, limits.perMobile),
+      limiter.retryAfter(addressKey, limits.perAddress),
+    );
     if (wait > 0) {
       return reply.code(429).header('Retry-After', String(wait)).send(failureBody(429, retryMessage(wait)));
     }
     // Every attempt counts as a failure before the slow password check, so that attempts sent
     // together cannot all pass the limit; a right one is taken back.
+    limiter.fail(pairKey);
     limiter.fail(mobileKey);
-    const attemptAt = limiter.fail(addressKey);
+    const addressAttempt = limiter.fail(addressKey);
     const dealer = mobile.length <= 32 ? dealers.byMobile(mobile.trim()) : undefined;
     const valid =
       dealer && password.length <= MAX_PASSWORD
         ? await hasher.verify(dealer.password_hash, password)
         : await hasher.verifyNobody(password.slice(0, MAX_PASSWORD));
     if (!dealer || !valid) return softFailure(reply, INVALID_LOGIN);
-    limiter.clear(mobileKey);
-    limiter.forgive(addressKey, attemptAt);
+    // This attempt and the owner's earlier slips from this address are forgotten; strangers' failures
+    // for this mobile still count.
+    for (const at of limiter.clear(pairKey)) limiter.forgive(mobileKey, at);
+    limiter.forgive(addressKey, addressAttempt);
+    // The app fills these itself; one it got wrong is not stored, and never costs the dealer the sign-in.
     dealers.recordDevice(dealer.id, {
-      deviceType: optionalText(body.device_type, 'device_type', 32) ?? null,
-      pushToken: optionalText(body.push_token, 'push_token', 4096) ?? null,
-      appVersion: optionalText(body.app_version, 'app_version', 64) ?? null,
+      deviceType: textWithin(body.device_type, 32),
+      pushToken: textWithin(body.push_token, 4096),
+      appVersion: textWithin(body.app_version, 64),
     });
     const token = sessions.issue(dealer.id);
     return sendOk(reply, 'Login successful.', record(request, dealers.byId(dealer.id) ?? dealer), { token });
   });
 
   app.post(`${API_PREFIX}register`, async (request, reply) => {
+    const registrationKey = `address:${request.ip}`;
+    const wait = ctx.registrations.retryAfter(registrationKey, ctx.options.registerLimits.perAddress);
+    if (wait > 0) {
+      // Answered before the body is read; the server drops the rest of it unread.
+      const minutes = Math.ceil(wait / 60);
+      return reply
+        .code(429)
+        .header('Retry-After', String(wait))
+        .send(failureBody(429, `Too many registrations from this network. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`));
+    }
+    // Counted before the work, so registrations sent together cannot all pass; one that stores nothing is taken back.
+    const attemptAt = ctx.registrations.fail(registrationKey);
+    let created: DealerRow | undefined;
+    try {
+      created = await registerDealer(request);
+    } finally {
+      if (!created) ctx.registrations.forgive(registrationKey, attemptAt);
+    }
+    if (!created) return softFailure(reply, MOBILE_TAKEN);
+    const token = sessions.issue(created.id);
+    return sendOk(reply, 'Registration successful.', record(request, created), { token });
+  });
+
+  /** Creates the dealer of a registration form; none when the mobile is taken. Bad input is thrown. */
+  const registerDealer = async (request: FastifyRequest): Promise<DealerRow | undefined> => {
     const form = await readImageForm(request, ['logo']);
     const text = (name: string, maxLength = 200): string => {
       const value = form.fields.get(name) ?? '';
@@ -97,19 +165,24 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       pushToken: text('push_token', 4096) || null,
       appVersion: text('app_version', 64) || null,
     };
-    if (dealers.byMobile(mobile)) return softFailure(reply, 'This mobile number is already registered.');
+    if (dealers.byMobile(mobile)) return undefined;
 
     const passwordHash = await hasher.hash(password);
-    const logoFile = files.save(logo.bytes, logo.extension, 'upload');
-    const created = dealers.create({ mobile, passwordHash, email, logo: logoFile.name, ...details });
-    if (!created) {
-      files.remove(logoFile.name);
-      return softFailure(reply, 'This mobile number is already registered.');
+    const pictures = await stagePictures([logo]);
+    try {
+      return files.commit(pictures.staged, () => {
+        const [logoName] = pictures.link();
+        const dealer = dealers.create({ mobile, passwordHash, email, logo: logoName, ...details });
+        // Taken meanwhile by a parallel registration: thrown, so the logo's row goes back with the rest.
+        if (!dealer) throw new MobileTaken();
+        for (const file of pictures.staged) files.setOwner(file.name, dealer.id);
+        return dealer;
+      });
+    } catch (error) {
+      if (error instanceof MobileTaken) return undefined;
+      throw error;
     }
-    files.setOwner(logoFile.name, created.id);
-    const token = sessions.issue(created.id);
-    return sendOk(reply, 'Registration successful.', record(request, created), { token });
-  });
+  };
 
   app.post(`${API_PREFIX}get_my_profile`, { config: { auth: true } }, async (request, reply) => {
     return sendOk(reply, 'Profile fetched successfully.', record(request, dealerOf(request)));
@@ -125,21 +198,21 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       if ([...value].length > 2048) throw invalidInput(`"${field}" is too long (at most 2048 characters).`);
       links[field] = value.trim();
     }
-    const saved = [...form.images.values()].map((image) => ({
-      field: image.field as PictureField,
-      file: files.save(image.bytes, image.extension, 'upload', { dealerId: dealer.id }),
-    }));
-    try {
-      ctx.db.transaction(() => {
-        dealers.setLinks(dealer.id, links);
-        for (const { field, file } of saved) dealers.setPicture(dealer.id, field, file.name);
-      })();
-    } catch (error) {
-      for (const { file } of saved) files.remove(file.name);
-      throw error;
-    }
-    for (const { field } of saved) dropPicture(dealer[field]);
-    const updated = dealers.byId(dealer.id) ?? dealer;
+    const images = [...form.images.values()];
+    const pictures = await stagePictures(images, dealer.id);
+    const updated = files.commit(pictures.staged, (drop) => {
+      const names = pictures.link();
+      // The row as it is now, not as it was before the upload: a parallel update may have replaced it.
+      const current = dealers.byId(dealer.id);
+      if (!current) throw new ServiceError(401, 'Unauthenticated.');
+      dealers.setLinks(dealer.id, links);
+      images.forEach((image, index) => {
+        const field = image.field as PictureField;
+        dropUpload(current[field], drop);
+        dealers.setPicture(dealer.id, field, names[index]);
+      });
+      return dealers.byId(dealer.id) ?? current;
+    });
     return sendOk(reply, 'Profile updated successfully.', record(request, updated));
   });
 
@@ -148,8 +221,10 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const logoName = jsonObject(request.body).logo_name;
     const field = BRAND_LOGO_FIELDS.find((candidate) => candidate === logoName);
     if (!field) throw invalidInput(`"logo_name" must be one of ${BRAND_LOGO_FIELDS.join(', ')}.`);
-    dealers.setPicture(dealer.id, field, null);
-    dropPicture(dealer[field]);
+    files.commit([], (drop) => {
+      dropUpload(dealers.byId(dealer.id)?.[field] ?? null, drop);
+      dealers.setPicture(dealer.id, field, null);
+    });
     return sendOk(reply, 'Brand logo deleted successfully.', null);
   });
 

@@ -1,5 +1,8 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { auditStore, CLEAN_STORE } from '../testing/storeAudit';
 import { imageKind } from '../uploads/imageKind';
-import { startTestService, type TestService } from '../testing/startTestService';
+import { fileBlob, startTestService, tinyPng, type TestService } from '../testing/startTestService';
 
 const API = '/api/v1/dealer/';
 
@@ -286,6 +289,41 @@ describe('visiting cards', () => {
     expect(answer.json.success).toBe(true);
     expect((await fetch(answer.json.data.card)).status).toBe(200);
     service.context.db.prepare('UPDATE dealers SET name = ? WHERE id = ?').run(dealer.name, dealer.id);
+  });
+
+  test('card rendering memory: a big logo is kept with a small copy, cards are drawn from it, and both go when it is replaced', async () => {
+    const upload = async (png: Buffer) => {
+      const form = new FormData();
+      form.append('logo', fileBlob(png), 'logo.png');
+      return path.basename((await service.postForm(`${API}update_profile`, form, token)).json.data.logo);
+    };
+    const big = await upload(tinyPng(2000, 1000));
+    const small = service.context.files.smallCopyOf(big)!;
+    expect(imageKind(fs.readFileSync(service.context.files.pathOf(small)))).toMatchObject({ width: 1024, height: 512 });
+    // With the original spoilt, the card still shows the logo: it is drawn from the copy.
+    const drawCard = async () => {
+      const answer = await service.post(`${API}generate_card`, { card_id: '1' }, token);
+      return Buffer.from(await (await fetch(answer.json.data.card)).arrayBuffer());
+    };
+    const spoil = (name: string) => fs.writeFileSync(service.context.files.pathOf(name), 'no longer a picture');
+    spoil(big);
+    const fromCopy = await drawCard();
+    spoil(small);
+    expect(fromCopy.equals(await drawCard())).toBe(false);
+
+    expect(service.context.files.smallCopyOf(await upload(tinyPng(300, 300)))).toBeUndefined();
+    expect(service.context.files.find(small)).toBeUndefined();
+    expect(auditStore(service.context.db, service.dataDir)).toEqual(CLEAN_STORE);
+  });
+
+  test('generate_card answers 500 when the logo file is missing on disk: the card is drawn without it', async () => {
+    const form = new FormData();
+    form.append('logo', fileBlob(tinyPng(40, 40)), 'logo.png');
+    const logo = (await service.postForm(`${API}update_profile`, form, token)).json.data.logo as string;
+    fs.rmSync(path.join(service.dataDir, 'files', path.basename(logo)));
+    const answer = await service.post(`${API}generate_card`, { card_id: '3' }, token);
+    expect(answer.status).toBe(200);
+    expect((await fetch(answer.json.data.card)).status).toBe(200);
   });
 
   test.each([[{ card_id: '99' }], [{ card_id: 'abc' }], [{}]])('generate_card refuses %p', async (body) => {

@@ -8,7 +8,7 @@ import { invalidInput, ServiceError } from '../http/ServiceError';
 import { renderPng } from '../media/pictures';
 import { CARD_LAYOUTS, visitingCardSvg, type CardLayout } from '../media/visitingCard';
 import { sessionOf, type ServiceContext } from '../ServiceContext';
-import { API_PREFIX } from '../testing/FaultInjector';
+import { API_PREFIX } from '../http/paths';
 
 const PLATFORMS = ['1', '2', '3', '99', '100'];
 const MEDIA_TYPES = ['1', '2'] as const;
@@ -24,6 +24,25 @@ export function contentRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { content, dealers, files, settings } = ctx;
   const fileUrl = (request: FastifyRequest, name: string) => `${ctx.baseUrl(request)}/files/${name}`;
   const auth = { config: { auth: true } };
+
+  /**
+   * The dealer's logo as a data: address when the renderer can draw it, from its small copy when it
+   * has one; a file lost from disk leaves the spot empty.
+   */
+  const readableLogo = (name: string | null): string | undefined => {
+    const small = name ? files.smallCopyOf(name) : undefined;
+    for (const candidate of [small, name]) {
+      const logo = candidate ? files.find(candidate) : undefined;
+      // The renderer reads PNG and JPEG; other uploads leave the logo spot empty.
+      if (!logo || (logo.contentType !== 'image/png' && logo.contentType !== 'image/jpeg')) continue;
+      try {
+        return `data:${logo.contentType};base64,${fs.readFileSync(files.pathOf(logo.name)).toString('base64')}`;
+      } catch {
+        // Lost from disk: try the next, or draw none.
+      }
+    }
+    return undefined;
+  };
 
   app.post(`${API_PREFIX}get_company_creatives`, auth, async (request, reply) => {
     const body = jsonObject(request.body);
@@ -121,13 +140,9 @@ export function contentRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const dealer = dealers.byId(dealerId);
     if (!dealer) throw new ServiceError(401, 'Unauthenticated.');
 
-    const logo = dealer.logo ? files.find(dealer.logo) : undefined;
-    // The renderer reads PNG and JPEG; other uploads leave the logo spot empty.
-    const logoDataUrl =
-      logo && (logo.contentType === 'image/png' || logo.contentType === 'image/jpeg')
-        ? `data:${logo.contentType};base64,${fs.readFileSync(files.pathOf(logo.name)).toString('base64')}`
-        : undefined;
-    const png = await renderPng(
+    const logoDataUrl = readableLogo(dealer.logo);
+    const png = await ctx.drawing.run(() =>
+      renderPng(
       visitingCardSvg(card.layout as CardLayout, {
         name: dealer.name ?? companyFullName(dealer),
         company: companyFullName(dealer),
@@ -136,10 +151,13 @@ export function contentRoutes(app: FastifyInstance, ctx: ServiceContext): void {
         address: fullAddress(dealer),
         logoDataUrl,
       }),
+      ),
     );
-    const generated = files.save(png, 'png', 'generated', { dealerId });
-    const previous = content.replaceGeneratedCard(dealerId, card.id, generated.name);
-    if (previous) files.remove(previous);
-    return sendOk(reply, 'Visiting card generated successfully.', { card: fileUrl(request, generated.name) });
+    const generated = files.stageAll([{ bytes: png, extension: 'png', origin: 'generated', dealerId }]);
+    files.commit(generated, (drop) => {
+      const previous = content.replaceGeneratedCard(dealerId, card.id, generated[0].name);
+      if (previous) drop(previous);
+    });
+    return sendOk(reply, 'Visiting card generated successfully.', { card: fileUrl(request, generated[0].name) });
   });
 }

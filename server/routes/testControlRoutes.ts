@@ -34,6 +34,7 @@ export function testControlRoutes(app: FastifyInstance, ctx: ServiceContext): vo
     scope.post(`${TEST_PREFIX}reset`, async (_request, reply) => {
       ctx.faults.clear();
       ctx.limiter.clearAll();
+      ctx.registrations.clearAll();
       await ctx.seeder.reset();
       return sendOk(reply, 'Reset to the seed.', null);
     });

@@ -31,6 +31,17 @@ describe('the web build at "/"', () => {
     expect(answer.text).toBe(SHELL);
   });
 
+  test('the web app can be framed: its shell forbids framing and loading code from elsewhere', async () => {
+    for (const route of ['/', '/profile']) {
+      const answer = await service.get(route);
+      expect(answer.headers.get('x-frame-options')).toBe('DENY');
+      const policy = answer.headers.get('content-security-policy') ?? '';
+      expect(policy).toContain("frame-ancestors 'none'");
+      expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval'");
+      expect(policy).toContain("object-src 'none'");
+    }
+  });
+
   test('a bundle is served with its type', async () => {
     const answer = await service.get('/_expo/static/js/web/app.js');
     expect(answer.headers.get('content-type')).toBe('text/javascript; charset=utf-8');

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { sendFailure } from '../http/envelope';
+import { requestPath } from '../http/paths';
 import { xmlText } from '../media/pictures';
 import type { ServiceContext } from '../ServiceContext';
 
@@ -53,6 +54,30 @@ export function resolveInside(root: string, urlPath: string): string | undefined
   return resolved;
 }
 
+/**
+ * What the web app needs and no more: its own scripts (and WebAssembly for the animations), inline
+ * styles as the style sheet library writes them, pictures and media from here or from data:/blob:
+ * (captured posters), workers from blob:, and the service's public address when one is set.
+ */
+export function appContentPolicy(publicBaseUrl?: string): string {
+  const service = ["'self'", ...(publicBaseUrl ? [publicBaseUrl] : [])].join(' ');
+  return [
+    "default-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src ${service} data: blob:`,
+    `media-src ${service} data: blob:`,
+    "font-src 'self' data:",
+    `connect-src ${service} data: blob:`,
+    "worker-src 'self' blob:",
+    "frame-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
 function staticPageHtml(title: string, body: string): string {
   return `<!DOCTYPE html>
 <html lang="en">
@@ -87,13 +112,19 @@ export function webRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       .send(staticPageHtml(page.name, page.body_html));
   });
 
-  const sendWebFile = (reply: FastifyReply, file: string) =>
-    reply
+  const appPolicy = appContentPolicy(ctx.options.publicBaseUrl);
+  const sendWebFile = (reply: FastifyReply, file: string) => {
+    // Pages of the app may not be framed by other sites, nor load code from anywhere but here.
+    if (path.extname(file).toLowerCase() === '.html') {
+      reply.header('Content-Security-Policy', appPolicy).header('X-Frame-Options', 'DENY');
+    }
+    return reply
       .type(WEB_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream')
       .header('X-Content-Type-Options', 'nosniff')
       // The shell must be fetched afresh to pick up a new build; hashed bundles may be cached.
       .header('Cache-Control', path.basename(file) === 'index.html' ? 'no-cache' : 'public, max-age=3600')
       .send(fs.createReadStream(file));
+  };
 
   const isFile = (file: string | undefined): file is string => {
     try {
@@ -105,7 +136,7 @@ export function webRoutes(app: FastifyInstance, ctx: ServiceContext): void {
 
   /** Serves the web build: a file when one matches, otherwise the app's shell so client routes reload. */
   const serveWeb = async (request: FastifyRequest, reply: FastifyReply) => {
-    const urlPath = request.url.split('?')[0];
+    const urlPath = requestPath(request.url);
     const candidate = resolveInside(webDir, urlPath);
     if (candidate && isFile(candidate)) return sendWebFile(reply, candidate);
     const shell = path.join(webDir, 'index.html');
@@ -118,7 +149,7 @@ export function webRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   };
 
   app.setNotFoundHandler(async (request, reply) => {
-    const urlPath = request.url.split('?')[0];
+    const urlPath = requestPath(request.url);
     const isServicePath = SERVICE_PREFIXES.some((prefix) => urlPath.startsWith(prefix));
     if ((request.method === 'GET' || request.method === 'HEAD') && !isServicePath) return serveWeb(request, reply);
     return sendFailure(reply, 404, 'Not found.');

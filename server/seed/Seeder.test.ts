@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { auditStore, CLEAN_STORE } from '../testing/storeAudit';
 import { startTestService as startService, type TestService } from '../testing/startTestService';
 
 const count = (db: import('../db/openDatabase').Db, sql: string) => (db.prepare(sql).get() as { n: number }).n;
@@ -77,6 +78,20 @@ describe('seed content', () => {
     expect(record.file).not.toContain(lost);
     expect((await fetch(record.file)).status).toBe(200);
     await second.close();
+  });
+
+  test('two starts at once on an empty data folder: one serves, the other says the folder is in use, and no stray is left', async () => {
+    const starts = await Promise.allSettled([startTestService({ dataDir }), startTestService({ dataDir })]);
+    const started = starts.filter((start) => start.status === 'fulfilled');
+    const refused = starts.filter((start): start is PromiseRejectedResult => start.status === 'rejected');
+    expect(started).toHaveLength(1);
+    expect(refused).toHaveLength(1);
+    expect(String(refused[0].reason.message)).toBe(`The data folder ${dataDir} cannot be used: another dealer service is using it.`);
+    const service = (started[0] as PromiseFulfilledResult<TestService>).value;
+    expect(auditStore(service.context.db, dataDir)).toEqual(CLEAN_STORE);
+    await service.close();
+    // Once the first one is closed the folder is free again.
+    await (await startTestService({ dataDir })).close();
   });
 
   test('the demo dealer follows DEV_DEALER_MOBILE and DEV_DEALER_PASSWORD', async () => {

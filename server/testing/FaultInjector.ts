@@ -1,4 +1,5 @@
 import { ServiceError } from '../http/ServiceError';
+import { API_PREFIX } from '../http/paths';
 
 export interface Fault {
   /** A request path such as "/api/v1/dealer/login" (or just "login"); a trailing "*" matches a prefix. */
@@ -11,7 +12,6 @@ export interface Fault {
   remaining: number;
 }
 
-export const API_PREFIX = '/api/v1/dealer/';
 const MAX_DELAY_MS = 120_000;
 
 function normalisePath(path: string): string {

@@ -24,10 +24,42 @@ function pngInfo(b: Buffer): ImageInfo | undefined {
   return { extension: 'png', width: b.readUInt32BE(16), height: b.readUInt32BE(20) };
 }
 
+/** Skips a run of GIF data sub-blocks; gives the offset after its terminator. */
+function skipSubBlocks(b: Buffer, offset: number): number {
+  while (offset < b.length) {
+    const size = b[offset];
+    offset += 1 + size;
+    if (size === 0) break;
+  }
+  return offset;
+}
+
+/**
+ * A GIF's size is its screen's, grown to hold every frame: a frame may be far larger than the
+ * screen it claims, and a decoder makes room for the frame.
+ */
 function gifInfo(b: Buffer): ImageInfo | undefined {
   const head = b.toString('latin1', 0, 6);
   if (b.length < 10 || (head !== 'GIF87a' && head !== 'GIF89a')) return undefined;
-  return { extension: 'gif', width: b.readUInt16LE(6), height: b.readUInt16LE(8) };
+  let width = b.readUInt16LE(6);
+  let height = b.readUInt16LE(8);
+  const colourTable = (packed: number) => (packed & 0x80 ? 3 * 2 ** ((packed & 0x07) + 1) : 0);
+  let offset = 13 + (b.length > 10 ? colourTable(b[10]) : 0);
+  while (offset < b.length) {
+    const introducer = b[offset];
+    if (introducer === 0x21) {
+      offset = skipSubBlocks(b, offset + 2);
+    } else if (introducer === 0x2c) {
+      if (offset + 10 > b.length) break;
+      width = Math.max(width, b.readUInt16LE(offset + 1) + b.readUInt16LE(offset + 5));
+      height = Math.max(height, b.readUInt16LE(offset + 3) + b.readUInt16LE(offset + 7));
+      // Past the descriptor, its colour table and the code size byte, to the frame's data.
+      offset = skipSubBlocks(b, offset + 10 + colourTable(b[offset + 9]) + 1);
+    } else {
+      break;
+    }
+  }
+  return { extension: 'gif', width, height };
 }
 
 function webpInfo(b: Buffer): ImageInfo | undefined {

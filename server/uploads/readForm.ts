@@ -3,7 +3,9 @@ import { ServiceError } from '../http/ServiceError';
 import { drawableSize, imageKind, type ImageInfo } from './imageKind';
 
 export const MAX_FILE_BYTES = 5 * 1024 * 1024;
-const MAX_FIELD_BYTES = 4 * 1024;
+// Limits on text fields are in characters and checked by each endpoint; this ceiling on bytes only
+// stops a huge field from being read at all, and sits well above 4,096 characters of 4 bytes each.
+const MAX_FIELD_BYTES = 32 * 1024;
 const MAX_FIELDS = 30;
 
 export interface UploadedImage extends ImageInfo {
