@@ -4,6 +4,8 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { precompress } from './precompress.mjs';
+
 export const repoRoot = resolve(fileURLToPath(new URL('..', import.meta.url)));
 export const webDir = join(repoRoot, 'dist');
 
@@ -41,5 +43,7 @@ export function ensureWebBuild() {
     stdio: 'inherit',
     env: { ...process.env, CI: '1' },
   });
-  return result.status === 0;
+  if (result.status !== 0) return false;
+  precompress(webDir);
+  return true;
 }

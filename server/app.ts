@@ -24,6 +24,7 @@ import type { ServiceContext } from './ServiceContext';
 import { stdoutLog, type ServiceLog } from './serviceLog';
 import { faultAnswer, FaultInjector } from './testing/FaultInjector';
 import { API_PREFIX, requestPath } from './http/paths';
+import { chooseEncoding, compressAnswer, MIN_COMPRESSED_BYTES } from './http/compression';
 import { MAX_FILE_BYTES } from './uploads/readForm';
 
 export interface CreateServerOptions extends Partial<ServiceOptions> {
@@ -211,6 +212,18 @@ export async function createServer(options: CreateServerOptions = {}): Promise<D
   // How long the service spent on an answer, so that browser measurements can leave it out.
   app.addHook('onSend', async (request, reply) => {
     if (request.url.startsWith('/api/')) reply.header('Server-Timing', `app;dur=${reply.elapsedTime.toFixed(1)}`);
+  });
+
+  // JSON answers of some size travel compressed when the client takes it.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (!requestPath(request.url).startsWith('/api/') || reply.hasHeader('content-encoding')) return payload;
+    if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
+    const body = Buffer.from(payload);
+    reply.header('Vary', 'Accept-Encoding');
+    const encoding = chooseEncoding(request.headers['accept-encoding']);
+    if (!encoding || body.length < MIN_COMPRESSED_BYTES) return payload;
+    reply.header('Content-Encoding', encoding).removeHeader('content-length');
+    return compressAnswer(body, encoding);
   });
 
   if (settings.logRequests) {

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { sendFailure } from '../http/envelope';
+import { chooseEncoding, type Encoding } from '../http/compression';
 import { requestPath } from '../http/paths';
 import { xmlText } from '../media/pictures';
 import type { ServiceContext } from '../ServiceContext';
@@ -30,6 +31,22 @@ const WEB_TYPES: Record<string, string> = {
   '.wav': 'audio/wav',
   '.mp3': 'audio/mpeg',
 };
+
+const ENCODED_SUFFIX: Record<Encoding, string> = { br: '.br', gzip: '.gz' };
+
+// The compressed copies are served in place of their file, never under their own names.
+function isEncodedCopy(file: string): boolean {
+  return Object.values(ENCODED_SUFFIX).some((suffix) => file.endsWith(suffix) && fs.existsSync(file.slice(0, -suffix.length)));
+}
+
+/**
+ * Files whose name carries their content's hash never change: a year, immutable. Everything else
+ * (the shell above all) is asked for afresh, so that a new build is picked up at once.
+ */
+export function webCacheControl(relativePath: string): string {
+  const hashed = /(^|[/\\])_expo[/\\]static[/\\]/.test(relativePath) || /\.[0-9a-f]{16,}\.[A-Za-z0-9]+$/.test(relativePath);
+  return hashed ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
 
 /** Paths the single-page app never owns, so they answer 404 instead of the app's shell. */
 const SERVICE_PREFIXES = ['/api/', '/files/', '/pages/', '/__test__/'];
@@ -113,17 +130,22 @@ export function webRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   });
 
   const appPolicy = appContentPolicy(ctx.options.publicBaseUrl);
-  const sendWebFile = (reply: FastifyReply, file: string) => {
+  const sendWebFile = (request: FastifyRequest, reply: FastifyReply, file: string) => {
     // Pages of the app may not be framed by other sites, nor load code from anywhere but here.
     if (path.extname(file).toLowerCase() === '.html') {
       reply.header('Content-Security-Policy', appPolicy).header('X-Frame-Options', 'DENY');
     }
+    // The build step writes compressed copies beside the files; the one the browser takes is sent.
+    const encoding = chooseEncoding(request.headers['accept-encoding']);
+    const compressed = encoding && `${file}${ENCODED_SUFFIX[encoding]}`;
+    const sent = compressed && isFile(compressed) ? compressed : file;
+    if (sent !== file && encoding) reply.header('Content-Encoding', encoding);
     return reply
       .type(WEB_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream')
       .header('X-Content-Type-Options', 'nosniff')
-      // The shell must be fetched afresh to pick up a new build; hashed bundles may be cached.
-      .header('Cache-Control', path.basename(file) === 'index.html' ? 'no-cache' : 'public, max-age=3600')
-      .send(fs.createReadStream(file));
+      .header('Vary', 'Accept-Encoding')
+      .header('Cache-Control', webCacheControl(path.relative(webDir, file)))
+      .send(fs.createReadStream(sent));
   };
 
   const isFile = (file: string | undefined): file is string => {
@@ -138,10 +160,10 @@ export function webRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const serveWeb = async (request: FastifyRequest, reply: FastifyReply) => {
     const urlPath = requestPath(request.url);
     const candidate = resolveInside(webDir, urlPath);
-    if (candidate && isFile(candidate)) return sendWebFile(reply, candidate);
+    if (candidate && isFile(candidate) && !isEncodedCopy(candidate)) return sendWebFile(request, reply, candidate);
     const shell = path.join(webDir, 'index.html');
     const looksLikeAsset = /\.[A-Za-z0-9]{1,8}$/.test(urlPath);
-    if (!looksLikeAsset && isFile(shell)) return sendWebFile(reply, shell);
+    if (!looksLikeAsset && isFile(shell)) return sendWebFile(request, reply, shell);
     if (urlPath === '/' && !isFile(shell)) {
       return sendFailure(reply, 404, 'The web app has not been built. Run "npm start" to build and serve it.');
     }
