@@ -143,13 +143,13 @@ describe('sign-in', () => {
   });
 });
 
-// Where a control is drawn once it has come to rest (scrolling is smooth, and a swipe may glide on).
+// Where a control is drawn once it has come to rest: screens slide in, scrolling is smooth and a swipe may glide on.
 async function restingBox(page, locator) {
   let box = await locator.boundingBox();
   for (let tries = 0; tries < 30; tries += 1) {
     await page.waitForTimeout(60);
     const next = await locator.boundingBox();
-    if (box && next && next.y === box.y) return next;
+    if (box && next && next.x === box.x && next.y === box.y) return next;
     box = next;
   }
   assert.ok(box, 'the control is not drawn');
@@ -298,6 +298,63 @@ async function registerAsAPerson(page, screenshot, user, dealer) {
   assert.equal(data.address, '12 Market Road');
   assert.equal(data.files.logo?.content_type, 'image/png');
 }
+
+describe('the keyboard on the login screen', () => {
+  test('Tab stops at each visible control in the order drawn, and Enter in the password field signs in without a reload', async () => {
+    const { page, screenshot } = await openJourney('login-keyboard');
+    const loose = watchForLoosePasswordFields(page);
+    await openLogin(page);
+    await page.getByRole('link', { name: 'Register' }).waitFor();
+
+    const stops = [];
+    for (let count = 0; count < 12; count += 1) {
+      await page.keyboard.press('Tab');
+      if (await page.evaluate(() => document.activeElement === document.body)) break;
+      stops.push(await focusedStop(page));
+    }
+    assert.deepEqual(stops, ['field Phone Number', 'field Password', 'button Show', 'button Login', 'link Register']);
+
+    const mobile = page.getByPlaceholder('Phone Number');
+    await mouseUser(page).press(await scrollIntoView(page, mobile, mouseUser(page).scroll, 'Phone Number'));
+    await page.keyboard.type(DEMO.mobile);
+    await page.keyboard.press('Tab');
+    assert.equal(await focusedStop(page), 'field Password');
+    await page.keyboard.type(DEMO.password);
+    await page.evaluate(() => (window.loadedBeforeEnter = true));
+    await page.keyboard.press('Enter');
+    await page.getByRole('heading', { name: 'Dashboard' }).waitFor({ timeout: SPLASH_AND_MORE });
+    assert.equal(await page.evaluate(() => window.loadedBeforeEnter), true, 'Enter reloaded the page');
+    await screenshot('dashboard');
+    assert.deepEqual(loose, []);
+  });
+});
+
+describe('scroll areas', () => {
+  test('at 360, 414, 480 and 1280 px wide the sign-up form scrolls under the wheel to Register, inside the window', async () => {
+    const { page } = await openJourney('window-widths');
+    const mouse = mouseUser(page);
+    for (const viewport of [
+      { width: 360, height: 640 },
+      { width: 414, height: 896 },
+      { width: 480, height: 854 },
+      { width: 1280, height: 800 },
+    ]) {
+      await page.setViewportSize(viewport);
+      await openLogin(page);
+      await mouse.press(await scrollIntoView(page, page.getByRole('link', { name: 'Register' }), mouse.scroll, 'Register link'));
+      await mouse.press(await scrollIntoView(page, page.getByRole('button', { name: 'Register' }), mouse.scroll, `Register button at ${viewport.width} px`));
+      await page.getByText('Please select a profile image').waitFor();
+      const unbounded = await page.evaluate(() =>
+        [...document.querySelectorAll('*')]
+          .filter((element) => ['auto', 'scroll'].includes(getComputedStyle(element).overflowY))
+          .map((element) => element.getBoundingClientRect())
+          .filter((box) => box.height > 0 && (box.top < 0 || box.bottom > window.innerHeight))
+          .map((box) => `${box.top}..${box.bottom}`),
+      );
+      assert.deepEqual(unbounded, [], `scroll areas reach past the ${viewport.width} × ${viewport.height} window`);
+    }
+  });
+});
 
 describe('registration', () => {
   for (const [how, makeUser, mobile] of [
