@@ -39,110 +39,6 @@ async function signIn(page, { mobile, password }) {
   await page.getByRole('button', { name: 'Login' }).click();
 }
 
-before(async () => {
-  service = await startService();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await service?.stop();
-});
-
-beforeEach(async () => {
-  await service.control('reset');
-});
-
-afterEach(async () => {
-  const problems = session?.problems ?? [];
-  await session?.context.close();
-  session = undefined;
-  assert.deepEqual(problems, [], 'the console showed an error or a secret');
-});
-
-describe('sign-in', () => {
-  test('an empty submit shows both errors, and typing clears each', async () => {
-    const { page, screenshot } = await openJourney('validation');
-    await openLogin(page);
-    await page.getByRole('button', { name: 'Login' }).click();
-    await page.getByText('Please enter a valid mobile number').waitFor();
-    await page.getByText('Please enter your password').waitFor();
-    await screenshot('both-errors');
-
-    await page.getByPlaceholder('Phone Number').fill('98');
-    await page.getByText('Please enter a valid mobile number').waitFor({ state: 'detached' });
-    assert.equal(await page.getByText('Please enter your password').count(), 1);
-    await page.getByPlaceholder('Password').fill('x');
-    await page.getByText('Please enter your password').waitFor({ state: 'detached' });
-    await screenshot('cleared');
-  });
-
-  test("a wrong password shows the service's message and stays on the login screen", async () => {
-    const { page, screenshot } = await openJourney('wrong-password', { password: 'not-the-password' });
-    await openLogin(page);
-    await signIn(page, { mobile: DEMO.mobile, password: 'not-the-password' });
-    await page.getByTestId('kivo-toast').getByText('Invalid mobile number or password.').waitFor();
-    await screenshot('refused');
-    assert.equal(await page.getByRole('heading', { name: 'Login' }).count(), 1);
-    assert.equal(await storedValue(page, 'auth_token'), null);
-  });
-
-  test('signing in reaches the dashboard, and a reload goes from the splash straight back to it', async () => {
-    const { page, screenshot, rememberToken } = await openJourney('sign-in');
-    await openLogin(page);
-    await screenshot('login');
-    await signIn(page, DEMO);
-    await page.getByRole('heading', { name: 'Dashboard' }).waitFor({ timeout: SPLASH_AND_MORE });
-    assert.ok(await rememberToken(), 'no session token was stored');
-    await screenshot('dashboard');
-
-    await page.reload();
-    await page.getByTestId('splash').waitFor();
-    await screenshot('splash-after-reload');
-    await page.getByRole('heading', { name: 'Dashboard' }).waitFor({ timeout: SPLASH_AND_MORE });
-    assert.equal(await page.getByPlaceholder('Phone Number').count(), 0, 'the login screen showed on the way');
-    await screenshot('dashboard-after-reload');
-  });
-
-  test('a revoked session sends the dealer back to the login screen with the stored session gone', async () => {
-    const { page, screenshot, rememberToken } = await openJourney('revoked-session', {
-      expectedErrors: [/status of 401 \(Unauthorized\)/],
-    });
-    await openLogin(page);
-    await signIn(page, DEMO);
-    await page.getByRole('heading', { name: 'Dashboard' }).waitFor({ timeout: SPLASH_AND_MORE });
-    await rememberToken();
-
-    await service.control('revoke_tokens', { mobile: DEMO.mobile });
-    await page.reload();
-    await page.getByPlaceholder('Phone Number').waitFor({ timeout: SPLASH_AND_MORE });
-    await screenshot('login-after-revoke');
-    assert.equal(await storedValue(page, 'auth_token'), null);
-    assert.equal(await storedValue(page, 'userData'), null);
-    assert.equal(JSON.parse(await storedValue(page, 'push_token')), 'test');
-  });
-
-  test('while the loading overlay shows, taps on the form do nothing', async () => {
-    const { page, screenshot } = await openJourney('overlay');
-    await service.control('fault', { path: 'login', delayMs: 4000 });
-    await openLogin(page);
-    await signIn(page, DEMO);
-    const overlay = page.getByTestId('loading-overlay');
-    await overlay.waitFor();
-    await screenshot('overlay');
-
-    const mobile = page.getByPlaceholder('Phone Number');
-    const box = await mobile.boundingBox();
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    await page.keyboard.type('555');
-    assert.equal(await mobile.inputValue(), DEMO.mobile, 'typing reached the field under the overlay');
-    assert.ok(await overlay.isVisible());
-
-    await page.getByRole('heading', { name: 'Dashboard' }).waitFor({ timeout: SPLASH_AND_MORE });
-    assert.equal(await overlay.count(), 0);
-  });
-});
-
 // Where a control is drawn once it has come to rest: screens slide in, scrolling is smooth and a swipe may glide on.
 async function restingBox(page, locator) {
   let box = await locator.boundingBox();
@@ -299,6 +195,110 @@ async function registerAsAPerson(page, screenshot, user, dealer) {
   assert.equal(data.files.logo?.content_type, 'image/png');
 }
 
+before(async () => {
+  service = await startService();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await service?.stop();
+});
+
+beforeEach(async () => {
+  await service.control('reset');
+});
+
+afterEach(async () => {
+  const problems = session?.problems ?? [];
+  await session?.context.close();
+  session = undefined;
+  assert.deepEqual(problems, [], 'the console showed an error or a secret');
+});
+
+describe('sign-in', () => {
+  test('an empty submit shows both errors, and typing clears each', async () => {
+    const { page, screenshot } = await openJourney('validation');
+    await openLogin(page);
+    await page.getByRole('button', { name: 'Login' }).click();
+    await page.getByText('Please enter a valid mobile number').waitFor();
+    await page.getByText('Please enter your password').waitFor();
+    await screenshot('both-errors');
+
+    await page.getByPlaceholder('Phone Number').fill('98');
+    await page.getByText('Please enter a valid mobile number').waitFor({ state: 'detached' });
+    assert.equal(await page.getByText('Please enter your password').count(), 1);
+    await page.getByPlaceholder('Password').fill('x');
+    await page.getByText('Please enter your password').waitFor({ state: 'detached' });
+    await screenshot('cleared');
+  });
+
+  test("a wrong password shows the service's message and stays on the login screen", async () => {
+    const { page, screenshot } = await openJourney('wrong-password', { password: 'not-the-password' });
+    await openLogin(page);
+    await signIn(page, { mobile: DEMO.mobile, password: 'not-the-password' });
+    await page.getByTestId('kivo-toast').getByText('Invalid mobile number or password.').waitFor();
+    await screenshot('refused');
+    assert.equal(await page.getByRole('heading', { name: 'Login' }).count(), 1);
+    assert.equal(await storedValue(page, 'auth_token'), null);
+  });
+
+  test('signing in reaches the dashboard, and a reload goes from the splash straight back to it', async () => {
+    const { page, screenshot, rememberToken } = await openJourney('sign-in');
+    await openLogin(page);
+    await screenshot('login');
+    await signIn(page, DEMO);
+    await page.getByRole('heading', { name: 'Dashboard' }).waitFor({ timeout: SPLASH_AND_MORE });
+    assert.ok(await rememberToken(), 'no session token was stored');
+    await screenshot('dashboard');
+
+    await page.reload();
+    await page.getByTestId('splash').waitFor();
+    await screenshot('splash-after-reload');
+    await page.getByRole('heading', { name: 'Dashboard' }).waitFor({ timeout: SPLASH_AND_MORE });
+    assert.equal(await page.getByPlaceholder('Phone Number').count(), 0, 'the login screen showed on the way');
+    await screenshot('dashboard-after-reload');
+  });
+
+  test('a revoked session sends the dealer back to the login screen with the stored session gone', async () => {
+    const { page, screenshot, rememberToken } = await openJourney('revoked-session', {
+      expectedErrors: [/status of 401 \(Unauthorized\)/],
+    });
+    await openLogin(page);
+    await signIn(page, DEMO);
+    await page.getByRole('heading', { name: 'Dashboard' }).waitFor({ timeout: SPLASH_AND_MORE });
+    await rememberToken();
+
+    await service.control('revoke_tokens', { mobile: DEMO.mobile });
+    await page.reload();
+    await page.getByPlaceholder('Phone Number').waitFor({ timeout: SPLASH_AND_MORE });
+    await screenshot('login-after-revoke');
+    assert.equal(await storedValue(page, 'auth_token'), null);
+    assert.equal(await storedValue(page, 'userData'), null);
+    assert.equal(JSON.parse(await storedValue(page, 'push_token')), 'test');
+  });
+
+  test('while the loading overlay shows, taps on the form do nothing', async () => {
+    const { page, screenshot } = await openJourney('overlay');
+    await service.control('fault', { path: 'login', delayMs: 4000 });
+    await openLogin(page);
+    await signIn(page, DEMO);
+    const overlay = page.getByTestId('loading-overlay');
+    await overlay.waitFor();
+    await screenshot('overlay');
+
+    const mobile = page.getByPlaceholder('Phone Number');
+    const box = await mobile.boundingBox();
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.keyboard.type('555');
+    assert.equal(await mobile.inputValue(), DEMO.mobile, 'typing reached the field under the overlay');
+    assert.ok(await overlay.isVisible());
+
+    await page.getByRole('heading', { name: 'Dashboard' }).waitFor({ timeout: SPLASH_AND_MORE });
+    assert.equal(await overlay.count(), 0);
+  });
+});
+
 describe('the keyboard on the login screen', () => {
   test('Tab stops at each visible control in the order drawn, and Enter in the password field signs in without a reload', async () => {
     const { page, screenshot } = await openJourney('login-keyboard');
@@ -314,8 +314,8 @@ describe('the keyboard on the login screen', () => {
     }
     assert.deepEqual(stops, ['field Phone Number', 'field Password', 'button Show', 'button Login', 'link Register']);
 
-    const mobile = page.getByPlaceholder('Phone Number');
-    await mouseUser(page).press(await scrollIntoView(page, mobile, mouseUser(page).scroll, 'Phone Number'));
+    const mouse = mouseUser(page);
+    await mouse.press(await scrollIntoView(page, page.getByPlaceholder('Phone Number'), mouse.scroll, 'Phone Number'));
     await page.keyboard.type(DEMO.mobile);
     await page.keyboard.press('Tab');
     assert.equal(await focusedStop(page), 'field Password');
