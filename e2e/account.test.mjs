@@ -357,15 +357,13 @@ describe('scroll areas', () => {
 });
 
 describe('registration', () => {
-  for (const [how, makeUser, mobile] of [
-    ['scrolling with the mouse wheel', (page) => mouseUser(page), '9000012345'],
-    ['swiping on a touch screen', (page) => touchUser(page), '9000012346'],
+  for (const [journey, how, makeUser, mobile] of [
+    ['registration-wheel', 'scrolling with the mouse wheel', mouseUser, '9000012345'],
+    ['registration-touch', 'swiping on a touch screen', touchUser, '9000012346'],
   ]) {
     test(`a new dealer registers with a logo, ${how} and typing on the keyboard`, async () => {
       const dealer = { mobile, password: 'newpass1' };
-      const { page, screenshot, rememberToken } = await openJourney(`registration-${how.split(' ').at(-1)}`, {
-        password: dealer.password,
-      });
+      const { page, screenshot, rememberToken } = await openJourney(journey, { password: dealer.password });
       const loose = watchForLoosePasswordFields(page);
       const user = await makeUser(page);
       await registerAsAPerson(page, screenshot, user, dealer);
@@ -392,7 +390,7 @@ describe('registration', () => {
       assert.ok(isInView(page, await restingBox(page, page.locator(':focus'))), `"${stop}" has the focus out of view`);
     }
     assert.deepEqual(stops, expected);
-    await screenshot('register-focused');
+    await screenshot('last-stop-focused');
   });
 });
 
