@@ -39,6 +39,162 @@ async function signIn(page, { mobile, password }) {
   await page.getByRole('button', { name: 'Login' }).click();
 }
 
+// Where a control is drawn once it has come to rest: screens slide in, scrolling is smooth and a swipe may glide on.
+async function restingBox(page, locator) {
+  let box = await locator.boundingBox();
+  for (let tries = 0; tries < 30; tries += 1) {
+    await page.waitForTimeout(60);
+    const next = await locator.boundingBox();
+    if (box && next && next.x === box.x && next.y === box.y) return next;
+    box = next;
+  }
+  assert.ok(box, 'the control is not drawn');
+  return box;
+}
+
+function isInView(page, box) {
+  return box.y >= 0 && box.y + box.height <= page.viewportSize().height;
+}
+
+// Scrolls the way a person would (`scroll(1)` towards the end, `scroll(-1)` back) until the
+// control shows whole; a scroll that moves nothing is the fault these journeys look for.
+async function scrollIntoView(page, locator, scroll, name) {
+  for (let tries = 0; tries < 30; tries += 1) {
+    const box = await restingBox(page, locator);
+    if (isInView(page, box)) return box;
+    await scroll(box.y < 0 ? -1 : 1);
+    const moved = await restingBox(page, locator);
+    assert.notEqual(moved.y, box.y, `scrolling does not move the form towards "${name}"`);
+  }
+  assert.fail(`"${name}" never came into view`);
+}
+
+const centre = (box) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+
+function mouseUser(page) {
+  return {
+    async scroll(direction) {
+      const { width, height } = page.viewportSize();
+      await page.mouse.move(width / 2, height / 2);
+      await page.mouse.wheel(0, (direction * height) / 3);
+    },
+    async press(box) {
+      const { x, y } = centre(box);
+      await page.mouse.click(x, y);
+    },
+  };
+}
+
+// A finger on a touch screen, through the browser's own touch input.
+async function touchUser(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+  const touch = (type, touchPoints) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
+  return {
+    // An upward swipe over the middle of the screen, held still before lifting so that it does not fling.
+    async scroll(direction) {
+      const { width, height } = page.viewportSize();
+      const x = width / 2;
+      const from = height * (direction > 0 ? 0.7 : 0.3);
+      const to = height * (direction > 0 ? 0.4 : 0.6);
+      await touch('touchStart', [{ x, y: from }]);
+      for (let step = 1; step <= 10; step += 1) {
+        await touch('touchMove', [{ x, y: from + ((to - from) * step) / 10 }]);
+        await page.waitForTimeout(16);
+      }
+      await page.waitForTimeout(150);
+      await touch('touchEnd', []);
+    },
+    async press(box) {
+      const point = centre(box);
+      await touch('touchStart', [point]);
+      await page.waitForTimeout(50);
+      await touch('touchEnd', []);
+    },
+  };
+}
+
+// Chromium reports a password field outside a form only as a verbose message, which the harness lets through.
+function watchForLoosePasswordFields(page) {
+  const seen = [];
+  page.on('console', (message) => {
+    if (/Password field is not contained in a form/.test(message.text())) seen.push(message.text());
+  });
+  return seen;
+}
+
+// The focused control as a person meets it: what it is and what it says; an invisible one fails.
+async function focusedStop(page) {
+  const stop = await page.evaluate(() => {
+    const element = document.activeElement;
+    const { width, height } = element.getBoundingClientRect();
+    const kind = element.tagName === 'INPUT' ? 'field' : (element.getAttribute('role') ?? element.tagName.toLowerCase());
+    const name = element.getAttribute('placeholder') ?? element.getAttribute('aria-label') ?? element.textContent.trim();
+    return { label: `${kind} ${name}`, visible: width > 0 && height > 0 && !element.closest('[aria-hidden="true"]') };
+  });
+  assert.ok(stop.visible, `the focus is on an invisible control: ${stop.label}`);
+  return stop.label;
+}
+
+const SIGN_UP_FIELDS = [
+  'Delear Name Part 1',
+  'Delear Name Part 2',
+  'Address',
+  'City',
+  'Pincode',
+  'Phone Number',
+  'Email',
+  'Password',
+  'Confirm Password',
+];
+
+// The sign-up form's own field of that name; the login screen's fields stay in the page below it.
+const signUpField = (page, label) => page.getByPlaceholder(label, { exact: true }).last();
+
+// Nothing is clicked or filled by its element: each control is scrolled into view as a person
+// would scroll, pressed where it shows, and typed into with the keyboard.
+async function registerAsAPerson(page, screenshot, user, dealer) {
+  const act = async (locator, name) => user.press(await scrollIntoView(page, locator, user.scroll, name));
+  await openLogin(page);
+  await act(page.getByRole('link', { name: 'Register' }), 'Register link');
+  await signUpField(page, 'Delear Name Part 1').waitFor();
+  await screenshot('form');
+
+  const chooser = page.waitForEvent('filechooser');
+  await act(page.getByRole('button', { name: 'Choose logo' }), 'Choose logo');
+  await act(page.getByText('Gallery', { exact: true }), 'Gallery');
+  await (await chooser).setFiles(join(repoRoot, 'assets', 'images', 'ic_app_logo.png'));
+  await page.getByRole('button', { name: 'Change logo' }).waitFor();
+
+  const values = [
+    'Sunrise',
+    'Electricals',
+    '12 Market Road',
+    'Nashik',
+    '422001',
+    dealer.mobile,
+    'sunrise@example.in',
+    dealer.password,
+    dealer.password,
+  ];
+  for (const [index, label] of SIGN_UP_FIELDS.entries()) {
+    const field = signUpField(page, label);
+    await act(field, label);
+    await page.keyboard.type(values[index]);
+    assert.equal(await field.inputValue(), values[index], `typing did not reach "${label}"`);
+  }
+  await screenshot('filled');
+
+  await act(page.getByRole('button', { name: 'Register' }), 'Register button');
+  await page.getByRole('heading', { name: 'Dashboard' }).waitFor({ timeout: SPLASH_AND_MORE });
+  await screenshot('dashboard');
+
+  const { data } = await service.control('dealer', { mobile: dealer.mobile });
+  assert.equal(data.company_name, 'Sunrise');
+  assert.equal(data.address, '12 Market Road');
+  assert.equal(data.files.logo?.content_type, 'image/png');
+}
+
 before(async () => {
   service = await startService();
   browser = await launchBrowser();
@@ -143,45 +299,98 @@ describe('sign-in', () => {
   });
 });
 
+describe('the keyboard on the login screen', () => {
+  test('Tab stops at each visible control in the order drawn, and Enter in the password field signs in without a reload', async () => {
+    const { page, screenshot } = await openJourney('login-keyboard');
+    const loose = watchForLoosePasswordFields(page);
+    await openLogin(page);
+    await page.getByRole('link', { name: 'Register' }).waitFor();
+
+    const stops = [];
+    for (let count = 0; count < 12; count += 1) {
+      await page.keyboard.press('Tab');
+      if (await page.evaluate(() => document.activeElement === document.body)) break;
+      stops.push(await focusedStop(page));
+    }
+    assert.deepEqual(stops, ['field Phone Number', 'field Password', 'button Show', 'button Login', 'link Register']);
+
+    const mouse = mouseUser(page);
+    await mouse.press(await scrollIntoView(page, page.getByPlaceholder('Phone Number'), mouse.scroll, 'Phone Number'));
+    await page.keyboard.type(DEMO.mobile);
+    await page.keyboard.press('Tab');
+    assert.equal(await focusedStop(page), 'field Password');
+    await page.keyboard.type(DEMO.password);
+    await page.evaluate(() => (window.loadedBeforeEnter = true));
+    await page.keyboard.press('Enter');
+    await page.getByRole('heading', { name: 'Dashboard' }).waitFor({ timeout: SPLASH_AND_MORE });
+    assert.equal(await page.evaluate(() => window.loadedBeforeEnter), true, 'Enter reloaded the page');
+    await screenshot('dashboard');
+    assert.deepEqual(loose, []);
+  });
+});
+
+describe('scroll areas', () => {
+  test('at 360, 414, 480 and 1280 px wide the sign-up form scrolls under the wheel to Register, inside the window', async () => {
+    const { page } = await openJourney('window-widths');
+    const mouse = mouseUser(page);
+    for (const viewport of [
+      { width: 360, height: 640 },
+      { width: 414, height: 896 },
+      { width: 480, height: 854 },
+      { width: 1280, height: 800 },
+    ]) {
+      await page.setViewportSize(viewport);
+      await openLogin(page);
+      await mouse.press(await scrollIntoView(page, page.getByRole('link', { name: 'Register' }), mouse.scroll, 'Register link'));
+      await mouse.press(await scrollIntoView(page, page.getByRole('button', { name: 'Register' }), mouse.scroll, `Register button at ${viewport.width} px`));
+      await page.getByText('Please select a profile image').waitFor();
+      const unbounded = await page.evaluate(() =>
+        [...document.querySelectorAll('*')]
+          .filter((element) => ['auto', 'scroll'].includes(getComputedStyle(element).overflowY))
+          .map((element) => element.getBoundingClientRect())
+          .filter((box) => box.height > 0 && (box.top < 0 || box.bottom > window.innerHeight))
+          .map((box) => `${box.top}..${box.bottom}`),
+      );
+      assert.deepEqual(unbounded, [], `scroll areas reach past the ${viewport.width} × ${viewport.height} window`);
+    }
+  });
+});
+
 describe('registration', () => {
-  test('a new dealer registers with a logo chosen through the file chooser', async () => {
-    const dealer = { mobile: '9000012345', password: 'newpass1' };
-    const { page, screenshot, rememberToken } = await openJourney('registration', { password: dealer.password });
+  for (const [journey, how, makeUser, mobile] of [
+    ['registration-wheel', 'scrolling with the mouse wheel', mouseUser, '9000012345'],
+    ['registration-touch', 'swiping on a touch screen', touchUser, '9000012346'],
+  ]) {
+    test(`a new dealer registers with a logo, ${how} and typing on the keyboard`, async () => {
+      const dealer = { mobile, password: 'newpass1' };
+      const { page, screenshot, rememberToken } = await openJourney(journey, { password: dealer.password });
+      const loose = watchForLoosePasswordFields(page);
+      const user = await makeUser(page);
+      await registerAsAPerson(page, screenshot, user, dealer);
+      assert.ok(await rememberToken(), 'no session token was stored');
+      assert.deepEqual(loose, []);
+    });
+  }
+
+  test('Tab walks the sign-up form in the order it is drawn, bringing each stop below the fold into view', async () => {
+    const { page, screenshot } = await openJourney('sign-up-tab-order');
     await openLogin(page);
     await page.getByRole('link', { name: 'Register' }).click();
-    await page.getByPlaceholder('Delear Name Part 1').waitFor();
-    await screenshot('form');
+    const register = page.getByRole('button', { name: 'Register' });
+    await signUpField(page, 'Delear Name Part 1').waitFor();
+    assert.ok(!isInView(page, await restingBox(page, register)), 'the form fits the window, so nothing needs scrolling');
 
-    const values = {
-      'Delear Name Part 1': 'Sunrise',
-      'Delear Name Part 2': 'Electricals',
-      Address: '12 Market Road',
-      City: 'Nashik',
-      Pincode: '422001',
-      'Phone Number': dealer.mobile,
-      Email: 'sunrise@example.in',
-      Password: dealer.password,
-      'Confirm Password': dealer.password,
-    };
-    for (const [label, value] of Object.entries(values)) {
-      await page.getByPlaceholder(label, { exact: true }).last().fill(value);
+    const fieldStops = SIGN_UP_FIELDS.flatMap((label) => [`field ${label}`, ...(label.includes('Password') ? ['button Show'] : [])]);
+    const expected = ['button Back', 'button Choose logo', ...fieldStops, 'button Register', 'link Login'];
+    const stops = [];
+    for (let count = 0; count < expected.length; count += 1) {
+      await page.keyboard.press('Tab');
+      const stop = await focusedStop(page);
+      stops.push(stop);
+      assert.ok(isInView(page, await restingBox(page, page.locator(':focus'))), `"${stop}" has the focus out of view`);
     }
-
-    await page.getByRole('button', { name: 'Choose logo' }).click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByText('Gallery', { exact: true }).click();
-    await (await chooser).setFiles(join(repoRoot, 'assets', 'images', 'ic_app_logo.png'));
-    await page.getByRole('button', { name: 'Change logo' }).waitFor();
-    await screenshot('filled');
-
-    await page.getByRole('button', { name: 'Register' }).click();
-    await page.getByRole('heading', { name: 'Dashboard' }).waitFor({ timeout: SPLASH_AND_MORE });
-    assert.ok(await rememberToken(), 'no session token was stored');
-    await screenshot('dashboard');
-
-    const { data } = await service.control('dealer', { mobile: dealer.mobile });
-    assert.equal(data.company_name, 'Sunrise');
-    assert.equal(data.files.logo?.content_type, 'image/png');
+    assert.deepEqual(stops, expected);
+    await screenshot('last-stop-focused');
   });
 });
 

@@ -28,7 +28,10 @@ const slide: StackNavigationOptions = {
   headerShown: false,
   animation: 'slide_from_right',
   transitionSpec: { open: timing, close: timing },
-  cardStyle: { backgroundColor: '#FFFFFF' },
+  // A card that fills the browser window would otherwise grow to its content for the document to
+  // scroll, but the document never scrolls here: each card keeps the screen's height so its own
+  // scroll areas scroll.
+  cardStyle: { backgroundColor: '#FFFFFF', flex: 1, overflow: 'hidden' },
 };
 const slideWhileLoading: StackNavigationOptions = { ...slide, gestureEnabled: false };
 

@@ -27,7 +27,8 @@ export function KivoAppBar({ title }: KivoAppBarProps) {
   return (
     <View testID="kivo-app-bar" style={{ alignSelf: 'stretch', backgroundColor: style.backgroundColor, paddingTop: insets.top }}>
       <View aria-hidden style={{ height: 0, overflow: 'hidden', flexDirection: 'row', alignItems: 'center' }}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => navigation.back()}>
+        {/* Clipped away, so no tab stop either. */}
+        <Pressable accessibilityRole="button" accessibilityLabel="Back" tabIndex={-1} onPress={() => navigation.back()}>
           <IcBack width={24} height={24} />
         </Pressable>
         {title ? (

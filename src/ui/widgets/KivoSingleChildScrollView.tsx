@@ -29,7 +29,13 @@ export function KivoSingleChildScrollView({ child, physics = 'platform', useSafe
       scrollEnabled={physics !== 'never'}
       bounces={physics === 'platform' ? undefined : physics === 'bouncing'}
       overScrollMode={physics === 'bouncing' ? 'always' : physics === 'clamping' ? 'never' : undefined}>
-      <Pressable accessible={false} focusable={false} onPress={() => softKeyboard.hide()} testID={testID && `${testID}-background`}>
+      {/* Only a tap target: a browser would otherwise make it a tab stop (Pressable ignores focusable there). */}
+      <Pressable
+        accessible={false}
+        focusable={false}
+        tabIndex={-1}
+        onPress={() => softKeyboard.hide()}
+        testID={testID && `${testID}-background`}>
         {child}
       </Pressable>
     </ScrollView>

@@ -149,11 +149,13 @@ export function KivoTextField({
           <View style={{ height: scale.h(8) }} />
         </>
       ) : null}
-      {/* A tap on the field's own area is the field's, not the screen's: it focuses the input. */}
+      {/* A tap on the field's own area is the field's, not the screen's: it focuses the input.
+          The input is the field's one tab stop; its outline is no stop of its own. */}
       <Pressable
         testID={`${testID}-outline`}
         accessible={false}
         focusable={false}
+        tabIndex={-1}
         disabled={!enabled}
         onPress={() => input.current?.focus()}
         style={[

@@ -36,10 +36,13 @@ describe('LoginPage', () => {
     expect(controller.mobileController.value).toBe('9876');
   });
 
-  test('an empty submit shows both errors and typing clears the edited one', async () => {
+  test.each([
+    ['the Login button', () => fireEvent.press(screen.getByRole('button', { name: 'Login' }))],
+    ["the password field's action key", () => fireEvent(screen.getByPlaceholderText('Password'), 'submitEditing')],
+  ])('an empty submit from %s shows both errors and typing clears the edited one', async (_way, submit) => {
     render(<LoginPage />);
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+      submit();
     });
     expect(screen.getByText('Please enter a valid mobile number')).toBeTruthy();
     expect(screen.getByText('Please enter your password')).toBeTruthy();

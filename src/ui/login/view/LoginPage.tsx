@@ -4,6 +4,7 @@ import { useAppTheme } from '@/app/theme/AppThemeProvider';
 import { find } from '@/core/ControllerRegistry';
 import { useScreenScale } from '@/core/ScreenScaleProvider';
 import { useObservable } from '@/core/useObservable';
+import { formArea } from '@/platform/form-area';
 import { softKeyboard } from '@/platform/keyboard';
 import { AuthLinkLine } from '@/ui/account/AuthLinkLine';
 import { LoginController } from '@/ui/login/view/LoginController';
@@ -36,45 +37,50 @@ export function LoginPage() {
         child={
           <View>
             <ScreenHeader title="Login" showBack={false} />
-            <View style={{ marginHorizontal: scale.w(22) }}>
-              <View style={{ height: scale.h(86) }} />
-              <View style={styles.centred}>
-                <KivoImage path="assets/images/ic_app_login_logo.svg" height={scale.h(67)} fit="cover" accessibilityLabel="Kivo" />
+            <formArea.Form>
+              <View style={{ marginHorizontal: scale.w(22) }}>
+                <View style={{ height: scale.h(86) }} />
+                <View style={styles.centred}>
+                  <KivoImage path="assets/images/ic_app_login_logo.svg" height={scale.h(67)} fit="cover" accessibilityLabel="Kivo" />
+                </View>
+                <View style={{ height: scale.h(84) }} />
+                <KivoTextField
+                  controller={controller.mobileController}
+                  hintText="Phone Number"
+                  labelText="Phone Number"
+                  errorText={mobileError}
+                  focusNode={controller.mobileFocusNode}
+                  nextFocusNode={controller.passwordFocusNode}
+                  keyboardType="phone-pad"
+                  textInputFormatter={digitsOnly}
+                  onValueChanges={() => controller.onMobileChanged()}
+                />
+                <View style={{ height: scale.h(22) }} />
+                <KivoTextField
+                  controller={controller.passwordController}
+                  hintText="Password"
+                  labelText="Password"
+                  errorText={passwordError}
+                  focusNode={controller.passwordFocusNode}
+                  obscured
+                  // The last field's action key (Enter in a browser) signs in, as the button does.
+                  textInputAction="go"
+                  onFieldSubmitted={() => void controller.signIn()}
+                  onValueChanges={() => controller.onPasswordChanged()}
+                />
+                <View style={{ height: scale.h(40) }} />
+                <KivoButton
+                  text="Login"
+                  onTap={() => {
+                    softKeyboard.hide();
+                    void controller.signIn();
+                  }}
+                />
+                <View style={{ height: scale.h(28) }} />
+                <RegistrationLine controller={controller} />
+                <View style={{ height: scale.h(31) }} />
               </View>
-              <View style={{ height: scale.h(84) }} />
-              <KivoTextField
-                controller={controller.mobileController}
-                hintText="Phone Number"
-                labelText="Phone Number"
-                errorText={mobileError}
-                focusNode={controller.mobileFocusNode}
-                nextFocusNode={controller.passwordFocusNode}
-                keyboardType="phone-pad"
-                textInputFormatter={digitsOnly}
-                onValueChanges={() => controller.onMobileChanged()}
-              />
-              <View style={{ height: scale.h(22) }} />
-              <KivoTextField
-                controller={controller.passwordController}
-                hintText="Password"
-                labelText="Password"
-                errorText={passwordError}
-                focusNode={controller.passwordFocusNode}
-                obscured
-                onValueChanges={() => controller.onPasswordChanged()}
-              />
-              <View style={{ height: scale.h(40) }} />
-              <KivoButton
-                text="Login"
-                onTap={() => {
-                  softKeyboard.hide();
-                  void controller.signIn();
-                }}
-              />
-              <View style={{ height: scale.h(28) }} />
-              <RegistrationLine controller={controller} />
-              <View style={{ height: scale.h(31) }} />
-            </View>
+            </formArea.Form>
           </View>
         }
       />

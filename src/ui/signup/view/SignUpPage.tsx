@@ -6,6 +6,7 @@ import { find } from '@/core/ControllerRegistry';
 import type { Observable } from '@/core/Observable';
 import { useScreenScale } from '@/core/ScreenScaleProvider';
 import { useObservable } from '@/core/useObservable';
+import { formArea } from '@/platform/form-area';
 import { softKeyboard } from '@/platform/keyboard';
 import { AuthLinkLine } from '@/ui/account/AuthLinkLine';
 import { SignUpController } from '@/ui/signup/view/SignUpController';
@@ -126,27 +127,29 @@ export function SignUpPage() {
               <View style={{ height: scale.w(CIRCLE_SIZE) - scale.h(BAND_HEIGHT - CIRCLE_TOP) }} />
               <LogoCircle controller={controller} />
             </View>
-            <View style={{ marginHorizontal: scale.w(22) }}>
-              <View style={{ height: scale.h(24) }} />
-              {fields.map((spec, index) => (
-                <Fragment key={spec.label}>
-                  {index > 0 ? <View style={{ height: scale.h(22) }} /> : null}
-                  <SignUpField spec={spec} controller={controller} />
-                </Fragment>
-              ))}
-              <View style={{ height: scale.h(48) }} />
-              <KivoButton
-                text="Register"
-                textStyle={theme.authModuleStyle.buttonTextStyle}
-                onTap={() => {
-                  softKeyboard.hide();
-                  void controller.signUp();
-                }}
-              />
-              <View style={{ height: scale.h(31) }} />
-              <AuthLinkLine text="Already have an account? " link="Login" onPress={() => controller.goToLogin()} />
-              <View style={{ height: scale.h(31) }} />
-            </View>
+            <formArea.Form>
+              <View style={{ marginHorizontal: scale.w(22) }}>
+                <View style={{ height: scale.h(24) }} />
+                {fields.map((spec, index) => (
+                  <Fragment key={spec.label}>
+                    {index > 0 ? <View style={{ height: scale.h(22) }} /> : null}
+                    <SignUpField spec={spec} controller={controller} />
+                  </Fragment>
+                ))}
+                <View style={{ height: scale.h(48) }} />
+                <KivoButton
+                  text="Register"
+                  textStyle={theme.authModuleStyle.buttonTextStyle}
+                  onTap={() => {
+                    softKeyboard.hide();
+                    void controller.signUp();
+                  }}
+                />
+                <View style={{ height: scale.h(31) }} />
+                <AuthLinkLine text="Already have an account? " link="Login" onPress={() => controller.goToLogin()} />
+                <View style={{ height: scale.h(31) }} />
+              </View>
+            </formArea.Form>
           </View>
         }
       />
