@@ -397,14 +397,21 @@ describe('registration', () => {
 describe('picking a logo', () => {
   test('the chooser offers pictures only, and a file that is no picture is refused at once, keeping the logo chosen before', async () => {
     const { page, screenshot } = await openJourney('logo-not-a-picture');
+    const user = mouseUser(page);
+    // Every control here shows without scrolling; a press lands where the control is drawn.
+    const pressShown = async (locator) => {
+      const box = await restingBox(page, locator);
+      assert.ok(isInView(page, box), 'the control is out of view');
+      await user.press(box);
+    };
     await openLogin(page);
-    await page.getByRole('link', { name: 'Register' }).click();
+    await pressShown(page.getByRole('link', { name: 'Register' }));
     await page.getByPlaceholder('Delear Name Part 1').waitFor();
 
     const choose = async (file) => {
-      await page.getByRole('button', { name: /^(Choose|Change) logo$/ }).click();
+      await pressShown(page.getByRole('button', { name: /^(Choose|Change) logo$/ }));
       const chooser = page.waitForEvent('filechooser');
-      await page.getByText('Gallery', { exact: true }).click();
+      await pressShown(page.getByText('Gallery', { exact: true }));
       const opened = await chooser;
       assert.match((await opened.element().getAttribute('accept')) ?? '', /^,?image\/\*$/);
       await opened.setFiles(file);
