@@ -1,31 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
+import { after, afterEach, before, beforeEach, test } from 'node:test';
 
-import { launchBrowser, openPhonePage, startService } from './harness.mjs';
+import { setUpJourneys } from './harness.mjs';
 
 const DEMO = { mobile: '9876543210', password: 'demo@123' };
 const SPLASH_AND_MORE = 15_000;
 
-let service;
-let browser;
-let session;
-
-before(async () => {
-  service = await startService();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await service?.stop();
-});
-
-afterEach(async () => {
-  const problems = session?.problems ?? [];
-  await session?.context.close();
-  session = undefined;
-  assert.deepEqual(problems, [], 'the console showed an error or a secret');
-});
+const journeys = setUpJourneys({ before, after, beforeEach, afterEach });
 
 const pathOf = (page) => new URL(page.url()).pathname;
 
@@ -43,10 +24,8 @@ async function typeInto(locator, text) {
 }
 
 test('the address shows the screen, browser Back does what the phone\'s back does, and a reload starts at the splash', async () => {
-  await service.control('reset');
-  session = await openPhonePage(browser, 'browser-history', () => [DEMO.password]);
-  const { page, screenshot } = session;
-  await page.goto(service.baseUrl);
+  const { page, screenshot } = await journeys.open('browser-history', () => [DEMO.password]);
+  await page.goto(journeys.service.baseUrl);
   await visible(page.getByPlaceholder('Phone Number'));
   assert.equal(pathOf(page), '/loginPage');
 

@@ -160,3 +160,31 @@ export async function openPhonePage(browser, journey, secrets = () => [], expect
     },
   };
 }
+
+// One service and one browser for a file of journeys, a fresh service state before each journey,
+// and after each the page closed and its console checked. `journeys.open` opens the journey's page.
+export function setUpJourneys({ before, after, beforeEach, afterEach }) {
+  const journeys = { service: undefined, browser: undefined, session: undefined };
+  before(async () => {
+    journeys.service = await startService();
+    journeys.browser = await launchBrowser();
+  });
+  after(async () => {
+    await journeys.browser?.close();
+    await journeys.service?.stop();
+  });
+  beforeEach(async () => {
+    await journeys.service.control('reset');
+  });
+  afterEach(async () => {
+    const problems = journeys.session?.problems ?? [];
+    await journeys.session?.context.close();
+    journeys.session = undefined;
+    if (problems.length > 0) throw new Error(`the console showed an error or a secret:\n${problems.join('\n')}`);
+  });
+  journeys.open = async (name, secrets, expectedErrors) => {
+    journeys.session = await openPhonePage(journeys.browser, name, secrets, expectedErrors);
+    return journeys.session;
+  };
+  return journeys;
+}
