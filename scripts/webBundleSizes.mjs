@@ -13,7 +13,7 @@ const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/
 const digit = Object.fromEntries([...BASE64].map((c, i) => [c, i]));
 
 export function gzipSize(buffer) {
-  return gzipSync(buffer, { level: 9 }).length;
+  return gzipSync(buffer).length;
 }
 
 export function brotliSize(buffer) {
@@ -128,7 +128,7 @@ export function importChains(modules, entry, part) {
 }
 
 function kb(bytes) {
-  return `${(bytes / 1024).toFixed(1)} KB`;
+  return `${(bytes / 1000).toFixed(1)} kB`;
 }
 
 function main(argv) {
@@ -140,14 +140,6 @@ function main(argv) {
   const topAt = argv.indexOf('--top');
   const top = topAt >= 0 ? Number(argv[topAt + 1]) : 40;
   const { initial, later } = exportFiles(dir);
-  const row = (label, file) => {
-    const code = readFileSync(file);
-    console.log(`${label.padEnd(8)} ${relative(dir, file).padEnd(64)} raw ${kb(code.length).padStart(9)}  gzip ${kb(gzipSize(code)).padStart(8)}  br ${kb(brotliSize(code)).padStart(8)}`);
-  };
-  initial.forEach((file) => row('initial', file));
-  later.forEach((file) => row('chunk', file));
-  const initialCode = Buffer.concat(initial.map((file) => readFileSync(file)));
-  console.log(`initial JS total: raw ${kb(initialCode.length)}, gzip ${kb(gzipSize(initialCode))}, brotli ${kb(brotliSize(initialCode))}`);
   const whyAt = argv.indexOf('--why');
   if (whyAt >= 0) {
     const [file] = initial;
@@ -157,6 +149,14 @@ function main(argv) {
     for (const chain of importChains(modules, entry, argv[whyAt + 1]).slice(0, top)) console.log(chain.join('\n  → '), '\n');
     return;
   }
+  const row = (label, file) => {
+    const code = readFileSync(file);
+    console.log(`${label.padEnd(8)} ${relative(dir, file).padEnd(64)} raw ${kb(code.length).padStart(9)}  gzip ${kb(gzipSize(code)).padStart(8)}  br ${kb(brotliSize(code)).padStart(8)}`);
+  };
+  initial.forEach((file) => row('initial', file));
+  later.forEach((file) => row('chunk', file));
+  const initialCode = Buffer.concat(initial.map((file) => readFileSync(file)));
+  console.log(`initial JS total: raw ${kb(initialCode.length)}, gzip ${kb(gzipSize(initialCode))}, brotli ${kb(brotliSize(initialCode))}`);
   if (!argv.includes('--modules')) return;
   for (const file of [...initial, ...later]) {
     if (!existsSync(`${file}.map`)) continue;
