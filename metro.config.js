@@ -7,7 +7,8 @@ const config = getDefaultConfig(__dirname);
 config.transformer.babelTransformerPath = require.resolve('react-native-svg-transformer/expo');
 config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
-config.resolver.assetExts.push('wasm');
+// The animation player's decoder and the browser's font files are served as files.
+config.resolver.assetExts.push('wasm', 'woff2');
 
 // Web only: modules of libraries swapped for ones that import less (see each file).
 const webReplacements = new Map([
