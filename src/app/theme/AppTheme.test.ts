@@ -54,9 +54,9 @@ function textStyles(theme: LightModeTheme): [string, TextStyle][] {
 
 describe('fonts', () => {
   test.each([
-    ['phones', nativeFaceFiles],
-    ['the browser', webFaceFiles],
-  ])('every named style draws in a font that %s load, without a faked weight', (_platform, loaded) => {
+    ['on phones', nativeFaceFiles],
+    ['in the browser', webFaceFiles],
+  ])('every named style draws in a font loaded %s, without a faked weight', (_platform, loaded) => {
     const styles = textStyles(AppTheme.of(light, design));
     expect(styles.map(([name]) => name)).toContain('textFieldStyle.errorTextStyle');
     const wrong = styles.filter(([, style]) => !(String(style.fontFamily) in loaded) || style.fontWeight !== undefined);
