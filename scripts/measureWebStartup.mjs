@@ -87,11 +87,11 @@ async function main(argv) {
       const fcps = results.map((r) => r.fcp);
       console.log(
         `${rate}× CPU: first contentful paint median ${median(fcps).toFixed(0)} ms (runs ${fcps.map((v) => v.toFixed(0)).join(', ')}); ` +
-          `start-up transfer ${(median(results.map((r) => r.bytes)) / 1024).toFixed(1)} KB`,
+          `start-up transfer ${(median(results.map((r) => r.bytes)) / 1000).toFixed(1)} kB`,
       );
       if (rate === rates[0]) {
         for (const { url, encodedDataLength } of results[0].files.sort((a, b) => b.encodedDataLength - a.encodedDataLength)) {
-          console.log(`    ${(encodedDataLength / 1024).toFixed(1).padStart(8)} KB  ${url.replace(service.baseUrl, '')}`);
+          console.log(`    ${(encodedDataLength / 1000).toFixed(1).padStart(8)} kB  ${url.replace(service.baseUrl, '')}`);
         }
       }
     }
