@@ -1,4 +1,4 @@
-import 'react-native-gesture-handler';
+import '@/platform/gesture-root';
 import { registerRootComponent } from 'expo';
 
 import { App } from '@/main';

@@ -7,6 +7,8 @@ const app = {
   setupFiles: ['react-native-gesture-handler/jestSetup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+  // The browser's font files are assets like the preset's own kinds.
+  transform: { ...expoPreset.transform, '^.+\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js') },
   moduleNameMapper: {
     '\\.svg$': '<rootDir>/src/test-support/svgStub.tsx',
     '^@/(.*)$': '<rootDir>/src/$1',

@@ -1,17 +1,17 @@
-import * as Font from 'expo-font';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MyApp } from '@/app/MyApp';
 import { appTransportUi } from '@/app/appTransportUi';
-import { appFonts } from '@/app/theme/fonts';
 import { logger } from '@/common/logger';
 import { pushStartup } from '@/common/pushStartup';
 import { installTransportUi } from '@/data/network/client/TransportUi';
+import { fontLoader } from '@/platform/font-loader';
 import { keyValueStore } from '@/platform/key-value-store';
 import { secureTokenStore } from '@/platform/secure-token';
 
-// Start-up, each step finished before the next: the store, push messaging, then the fonts.
+// Start-up, each step finished before the next: the store, push messaging, then the fonts
+// (which a browser does not wait for).
 export async function main(): Promise<void> {
   installTransportUi(appTransportUi);
   keyValueStore.open();
@@ -22,7 +22,7 @@ export async function main(): Promise<void> {
     logger.warn('Stored session unreadable', error);
   }
   await pushStartup();
-  await Font.loadAsync(appFonts);
+  await fontLoader.load();
 }
 
 type Phase = 'starting' | 'ready' | 'failed';

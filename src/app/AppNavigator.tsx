@@ -1,9 +1,9 @@
 import { createStackNavigator, type StackNavigationOptions, type StackScreenProps } from '@react-navigation/stack';
-import { createElement, useState } from 'react';
+import { createElement, useEffect, useState } from 'react';
 
 import { AppController } from '@/app/AppController';
 import { AppRoutes } from '@/app/AppRoutes';
-import { loginScreen, routeTable, type RouteDefinition } from '@/app/routeTable';
+import { isLazyRoute, loginScreen, routeTable, type LazyRoute, type RouteDefinition, type RouteEntry } from '@/app/routeTable';
 import { logger } from '@/common/logger';
 import { navigation } from '@/core/NavigationService';
 import { pushedScreenPage } from '@/core/PushedScreen';
@@ -15,8 +15,10 @@ import {
   type StackEntryName,
   type StackParamList,
 } from '@/core/routes';
+import { tr } from '@/core/translate';
 import { useObservable } from '@/core/useObservable';
 import { UndefinedRoutePage } from '@/ui/undefined-route/UndefinedRoutePage';
+import { Utils } from '@/utils/Utils';
 
 const Stack = createStackNavigator<StackParamList>();
 
@@ -36,13 +38,48 @@ const slide: StackNavigationOptions = {
 const slideWhileLoading: StackNavigationOptions = { ...slide, gestureEnabled: false };
 
 // Runs the route's binding before its screen is built, once per route.
+function BoundPage({ definition, owner }: { definition: RouteDefinition; owner: string }) {
+  useState(() => definition.binding?.dependencies(owner));
+  const Page = definition.page;
+  return <Page />;
+}
+
 function routeScreen(definition: RouteDefinition) {
   function RouteHost({ route }: { route: { key: string } }) {
-    useState(() => definition.binding?.dependencies(route.key));
-    const Page = definition.page;
-    return <Page />;
+    return <BoundPage definition={definition} owner={route.key} />;
   }
   return RouteHost;
+}
+
+// The card stays blank until the route's module has come; its binding runs only then, still
+// before the page is built. A failed load is tried again on the next visit.
+function lazyRouteScreen(entry: LazyRoute) {
+  let loaded: RouteDefinition | undefined;
+  let loading: Promise<RouteDefinition> | undefined;
+  const load = () =>
+    (loading ??= entry.load().then(
+      (module) => (loaded = module.default),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
+  function LazyRouteHost({ route }: { route: { key: string; name: string } }) {
+    const [definition, setDefinition] = useState(loaded);
+    useEffect(() => {
+      if (definition) return;
+      load().then(setDefinition, (error: unknown) => {
+        logger.warn(`The screen ${route.name} could not be loaded`, error);
+        Utils.showMessage(tr('checkInternet'));
+      });
+    }, [definition, route.name]);
+    return definition ? <BoundPage definition={definition} owner={route.key} /> : null;
+  }
+  return LazyRouteHost;
+}
+
+export function routeEntryScreen(entry: RouteEntry) {
+  return isLazyRoute(entry) ? lazyRouteScreen(entry) : routeScreen(entry);
 }
 
 function PushedScreenHost({ route }: StackScreenProps<StackParamList, typeof PUSHED_SCREEN>) {
@@ -58,7 +95,7 @@ function PushedScreenHost({ route }: StackScreenProps<StackParamList, typeof PUS
 
 const namedScreens = Object.entries(routeTable).map(([name, definition]) => ({
   name: name as keyof typeof routeTable,
-  component: routeScreen(definition),
+  component: routeEntryScreen(definition),
 }));
 const LoginHost = routeScreen(loginScreen);
 

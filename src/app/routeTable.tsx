@@ -2,14 +2,8 @@ import type { ComponentType } from 'react';
 
 import type { AppRouteName } from '@/core/routes';
 import type { Binding } from '@/core/Binding';
-import { ControllerRegistry } from '@/core/ControllerRegistry';
 import { LoginBinding } from '@/ui/login/binding/LoginBinding';
 import { LoginPage } from '@/ui/login/view/LoginPage';
-import { DashboardPlaceholderController } from '@/ui/placeholder/DashboardPlaceholderController';
-import { DashboardPlaceholderPage } from '@/ui/placeholder/DashboardPlaceholderPage';
-import { PlaceholderPage } from '@/ui/placeholder/PlaceholderPage';
-import { SignUpBinding } from '@/ui/signup/binding/SignUpBinding';
-import { SignUpPage } from '@/ui/signup/view/SignUpPage';
 import { SplashBinding } from '@/ui/splash/binding/SplashBinding';
 import { SplashPage } from '@/ui/splash/view/SplashPage';
 
@@ -18,27 +12,27 @@ export interface RouteDefinition {
   binding?: Binding;
 }
 
-function placeholder(title: string): ComponentType {
-  const Page = () => <PlaceholderPage title={title} />;
-  Page.displayName = `${title}Placeholder`;
-  return Page;
+// A route whose page and binding arrive with its first visit: on the web, a script chunk of its own,
+// so the first load carries only what the splash and the login screen draw.
+export interface LazyRoute {
+  load(): Promise<{ default: RouteDefinition }>;
+}
+
+export type RouteEntry = RouteDefinition | LazyRoute;
+
+export function isLazyRoute(entry: RouteEntry): entry is LazyRoute {
+  return 'load' in entry;
 }
 
 // Each named route: its screen and the binding that registers the screen's controllers.
-export const routeTable: Record<AppRouteName, RouteDefinition> = {
+// A lazy route names a module whose default export is its definition.
+export const routeTable: Record<AppRouteName, RouteEntry> = {
   '/': { page: SplashPage, binding: SplashBinding },
   '/loginPage': { page: LoginPage, binding: LoginBinding },
-  '/signUpPage': { page: SignUpPage, binding: SignUpBinding },
-  '/dashboardPage': {
-    page: DashboardPlaceholderPage,
-    binding: {
-      dependencies(owner) {
-        ControllerRegistry.instance.put(new DashboardPlaceholderController(), { owner });
-      },
-    },
-  },
-  '/profile': { page: placeholder('Profile') },
+  '/signUpPage': { load: () => import('@/app/routes/signUpRoute') },
+  '/dashboardPage': { load: () => import('@/app/routes/dashboardRoute') },
+  '/profile': { load: () => import('@/app/routes/profileRoute') },
 };
 
 // The login screen that a lost session clears the stack to, reached without the route table.
-export const loginScreen: RouteDefinition = routeTable['/loginPage'];
+export const loginScreen: RouteDefinition = { page: LoginPage, binding: LoginBinding };

@@ -3,7 +3,9 @@ import type { TextStyle } from 'react-native';
 import { AppColor, type AppColorSet } from '@/app/theme/AppColors';
 import { AppTheme, LightModeTheme } from '@/app/theme/AppTheme';
 import { AppThemes, plainLightTheme, type ThemeData } from '@/app/theme/AppThemes';
-import { appFonts, fontFamilyFor } from '@/app/theme/fonts';
+import { fontFamilyFor } from '@/app/theme/fonts';
+import { nativeFaceFiles } from '@/platform/font-loader/nativeFaces';
+import { webFaceFiles } from '@/platform/font-loader/webFaces';
 import { applyAppColors, colors } from '@/app/theme/ThemeDataExtensions';
 import { ScreenScale } from '@/core/ScreenScale';
 import { dimens } from '@/utils/dimens';
@@ -51,10 +53,13 @@ function textStyles(theme: LightModeTheme): [string, TextStyle][] {
 }
 
 describe('fonts', () => {
-  test('every named style draws in a font that is loaded, without a faked weight', () => {
+  test.each([
+    ['on phones', nativeFaceFiles],
+    ['in the browser', webFaceFiles],
+  ])('every named style draws in a font loaded %s, without a faked weight', (_platform, loaded) => {
     const styles = textStyles(AppTheme.of(light, design));
     expect(styles.map(([name]) => name)).toContain('textFieldStyle.errorTextStyle');
-    const wrong = styles.filter(([, style]) => !(String(style.fontFamily) in appFonts) || style.fontWeight !== undefined);
+    const wrong = styles.filter(([, style]) => !(String(style.fontFamily) in loaded) || style.fontWeight !== undefined);
     expect(wrong.map(([name]) => name)).toEqual([]);
   });
 

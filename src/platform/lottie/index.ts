@@ -1,27 +1,17 @@
-import { DotLottieReact, setWasmUrl } from '@lottiefiles/dotlottie-react';
-import { Asset } from 'expo-asset';
-import { createElement } from 'react';
+import { createElement, lazy, Suspense } from 'react';
 import { View } from 'react-native';
 
 import type { LottieAnimationProps, LottiePlayer } from './types';
 
-// The player's decoder is served with the app; left alone, the library would fetch it from a CDN.
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler serves the wasm file from the app
-setWasmUrl(Asset.fromModule(require('@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm')).uri);
+// The player is half a megabyte of script and no start-up screen animates: it loads with the
+// first animation, which keeps its box meanwhile.
+const DotLottieAnimation = lazy(() => import('./DotLottieAnimation'));
 
-const objectFit = { cover: 'cover', contain: 'contain', center: 'none' } as const;
-
-function Animation({ animation, style, resizeMode = 'cover', autoPlay = true, loop = true, testID }: LottieAnimationProps) {
+function Animation(props: LottieAnimationProps) {
   return createElement(
-    View,
-    { style, testID },
-    createElement(DotLottieReact, {
-      data: animation as Record<string, unknown>,
-      autoplay: autoPlay,
-      loop,
-      layout: { fit: objectFit[resizeMode], align: [0.5, 0.5] },
-      style: { width: '100%', height: '100%' },
-    }),
+    Suspense,
+    { fallback: createElement(View, { style: props.style, testID: props.testID }) },
+    createElement(DotLottieAnimation, props),
   );
 }
 

@@ -1,0 +1,74 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { createElement } from 'react';
+
+import { routeEntryScreen } from '@/app/AppNavigator';
+import type { RouteDefinition } from '@/app/routeTable';
+import { logger } from '@/common/logger';
+import { Controller } from '@/core/Controller';
+import { ControllerRegistry, find } from '@/core/ControllerRegistry';
+import { KivoText } from '@/ui/widgets/KivoText';
+
+class LaterController extends Controller {}
+
+// Draws whether its controller was registered by the time it was built.
+function LaterPage() {
+  return <KivoText text={ControllerRegistry.instance.isRegistered(LaterController) ? 'bound' : 'unbound'} />;
+}
+
+const laterRoute: RouteDefinition = {
+  page: LaterPage,
+  binding: {
+    dependencies(owner) {
+      ControllerRegistry.instance.put(new LaterController(), { owner });
+    },
+  },
+};
+
+function visit(Screen: ReturnType<typeof routeEntryScreen>, key: string) {
+  return render(createElement(Screen, { route: { key, name: '/later' } } as never));
+}
+
+beforeEach(() => ControllerRegistry.instance.reset());
+
+describe('a route loaded on first visit', () => {
+  test('runs its binding once the module has come and before its page is built', async () => {
+    let arrive: (module: { default: RouteDefinition }) => void = () => {};
+    const Screen = routeEntryScreen({ load: () => new Promise((resolve) => (arrive = resolve)) });
+    visit(Screen, 'later-1');
+    expect(screen.queryByText(/bound/)).toBeNull();
+    expect(ControllerRegistry.instance.isRegistered(LaterController)).toBe(false);
+
+    await act(async () => arrive({ default: laterRoute }));
+    expect(screen.getByText('bound')).toBeTruthy();
+    expect(find(LaterController)).toBeInstanceOf(LaterController);
+  });
+
+  test('is loaded once for every later visit', async () => {
+    const load = jest.fn(async () => ({ default: laterRoute }));
+    const Screen = routeEntryScreen({ load });
+    visit(Screen, 'later-1').unmount();
+    await act(async () => {});
+    ControllerRegistry.instance.reset();
+    visit(Screen, 'later-2');
+    expect(screen.getByText('bound')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  test('that failed to load is asked for again on the next visit', async () => {
+    const warn = jest.spyOn(logger, 'warn').mockImplementation(() => {});
+    const load = jest
+      .fn<Promise<{ default: RouteDefinition }>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ default: laterRoute });
+    const Screen = routeEntryScreen({ load });
+    const first = visit(Screen, 'later-1');
+    await act(async () => {});
+    expect(screen.queryByText(/bound/)).toBeNull();
+    first.unmount();
+
+    visit(Screen, 'later-2');
+    await act(async () => {});
+    expect(screen.getByText('bound')).toBeTruthy();
+    warn.mockRestore();
+  });
+});

@@ -1,0 +1,8 @@
+import * as Font from 'expo-font';
+
+import { nativeFaceFiles } from './nativeFaces';
+import type { FontLoader } from './types';
+
+export const fontLoader = {
+  load: () => Font.loadAsync(nativeFaceFiles),
+} satisfies FontLoader;
