@@ -127,7 +127,7 @@ export default {
     const firstVisitBytes = Object.entries(visits[`${ctx.cpuRates[0]}x`].app[0].byUrl).sort((a, b) => b[1] - a[1]);
     const largest = firstVisitBytes.slice(0, 5).map(([url, bytes]) => `${url.split('/').pop()} ${Math.round(bytes / 1024)} KiB`);
     const notes = [
-      `The local service sends files uncompressed; largest transfers before the login form: ${largest.join(', ')}.`,
+      `Largest transfers before the login form (as sent, compressed where the service compresses): ${largest.join(', ')}.`,
       `Loaded on demand: ${onDemand.join('; ')}.`,
       ...Object.entries(scripts.app.features).map(
         ([name, files]) => `${name} code: ${files.length ? files.join(', ') : 'not in the app yet'}.`,
