@@ -2,11 +2,10 @@ import type { ComponentType } from 'react';
 
 import type { AppRouteName } from '@/core/routes';
 import type { Binding } from '@/core/Binding';
-import { ControllerRegistry } from '@/core/ControllerRegistry';
 import { LoginBinding } from '@/ui/login/binding/LoginBinding';
 import { LoginPage } from '@/ui/login/view/LoginPage';
-import { DashboardPlaceholderController } from '@/ui/placeholder/DashboardPlaceholderController';
-import { DashboardPlaceholderPage } from '@/ui/placeholder/DashboardPlaceholderPage';
+import { DashboardBinding } from '@/ui/dashboard/binding/DashboardBinding';
+import { DashboardPage } from '@/ui/dashboard/view/DashboardPage';
 import { PlaceholderPage } from '@/ui/placeholder/PlaceholderPage';
 import { SignUpBinding } from '@/ui/signup/binding/SignUpBinding';
 import { SignUpPage } from '@/ui/signup/view/SignUpPage';
@@ -29,14 +28,7 @@ export const routeTable: Record<AppRouteName, RouteDefinition> = {
   '/': { page: SplashPage, binding: SplashBinding },
   '/loginPage': { page: LoginPage, binding: LoginBinding },
   '/signUpPage': { page: SignUpPage, binding: SignUpBinding },
-  '/dashboardPage': {
-    page: DashboardPlaceholderPage,
-    binding: {
-      dependencies(owner) {
-        ControllerRegistry.instance.put(new DashboardPlaceholderController(), { owner });
-      },
-    },
-  },
+  '/dashboardPage': { page: DashboardPage, binding: DashboardBinding },
   '/profile': { page: placeholder('Profile') },
 };
 
