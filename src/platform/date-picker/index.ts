@@ -1,4 +1,4 @@
-import { createElement, type ChangeEvent, type ReactElement } from 'react';
+import { createElement, useEffect, useRef, type ChangeEvent, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { DatePicker, DatePickerTriggerProps } from './types';
@@ -17,9 +17,18 @@ function parseIsoDay(text: string): Date | null {
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
-// A browser's own date input laid invisibly over the box: a click opens the browser's calendar,
-// and the day can also be typed. Days outside the bounds are refused as the phone's picker would.
+// A browser's own date input laid invisibly over the box: a click on the text lets the day be typed,
+// and the browser's calendar button lies over the box's calendar icon at its right end.
+// Days outside the bounds are refused as the phone's picker would.
 function Trigger({ initialDate, firstDate, lastDate, onPicked, children, testID, accessibilityLabel }: DatePickerTriggerProps): ReactElement {
+  const field = useRef<HTMLInputElement>(null);
+  const shown = isoDay(initialDate);
+  // Left to itself while the dealer types: writing the value on each change would send the cursor
+  // back to the first part of the date. A day set from outside (cleared, reopened) is written in.
+  useEffect(() => {
+    const input = field.current;
+    if (input && document.activeElement !== input && input.value !== shown) input.value = shown;
+  }, [shown]);
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
     const day = parseIsoDay(event.target.value);
     if (day && day >= firstDate && day <= lastDate) onPicked(day);
@@ -30,16 +39,9 @@ function Trigger({ initialDate, firstDate, lastDate, onPicked, children, testID,
     'aria-label': accessibilityLabel,
     min: isoDay(firstDate),
     max: isoDay(lastDate),
-    value: isoDay(initialDate),
+    ref: field,
+    defaultValue: shown,
     onChange,
-    onClick: (event: { currentTarget: HTMLInputElement }) => {
-      // Not every browser offers it; the input still takes typed days.
-      try {
-        event.currentTarget.showPicker?.();
-      } catch {
-        // opened from something other than a click of the dealer's: left to the browser
-      }
-    },
     style: { position: 'absolute', inset: 0, width: '100%', height: '100%', opacity: 0, cursor: 'pointer', border: 0, padding: 0 },
   });
   return createElement(View, { testID, style: styles.box }, children, input);

@@ -272,7 +272,9 @@ export function DashboardPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
+  // Pinned to the screen's frame: in a browser the stack lets a screen grow past the window and
+  // the document scroll, and the list must scroll inside the screen instead.
+  page: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   screenReaderOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   grow: { flex: 1 },
   hidden: { display: 'none' },
