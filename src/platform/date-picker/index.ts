@@ -1,4 +1,4 @@
-import { createElement, useEffect, useRef, type ChangeEvent, type ReactElement } from 'react';
+import { createElement, useEffect, useState, type ChangeEvent, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { DatePicker, DatePickerTriggerProps } from './types';
@@ -17,18 +17,21 @@ function parseIsoDay(text: string): Date | null {
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
+function showDay(input: HTMLInputElement, day: string): void {
+  if (document.activeElement !== input && input.value !== day) input.value = day;
+}
+
 // A browser's own date input laid invisibly over the box: a click on the text lets the day be typed,
 // and the browser's calendar button lies over the box's calendar icon at its right end.
 // Days outside the bounds are refused as the phone's picker would.
 function Trigger({ initialDate, firstDate, lastDate, onPicked, children, testID, accessibilityLabel }: DatePickerTriggerProps): ReactElement {
-  const field = useRef<HTMLInputElement>(null);
+  const [field, setField] = useState<HTMLInputElement | null>(null);
   const shown = isoDay(initialDate);
   // Left to itself while the dealer types: writing the value on each change would send the cursor
   // back to the first part of the date. A day set from outside (cleared, reopened) is written in.
   useEffect(() => {
-    const input = field.current;
-    if (input && document.activeElement !== input && input.value !== shown) input.value = shown;
-  }, [shown]);
+    if (field) showDay(field, shown);
+  }, [field, shown]);
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
     const day = parseIsoDay(event.target.value);
     if (day && day >= firstDate && day <= lastDate) onPicked(day);
@@ -39,7 +42,7 @@ function Trigger({ initialDate, firstDate, lastDate, onPicked, children, testID,
     'aria-label': accessibilityLabel,
     min: isoDay(firstDate),
     max: isoDay(lastDate),
-    ref: field,
+    ref: setField,
     defaultValue: shown,
     onChange,
     style: { position: 'absolute', inset: 0, width: '100%', height: '100%', opacity: 0, cursor: 'pointer', border: 0, padding: 0 },
