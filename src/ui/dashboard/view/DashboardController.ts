@@ -6,6 +6,8 @@ import { navigation } from '@/core/NavigationService';
 import { Observable, ObservableList } from '@/core/Observable';
 import { tr } from '@/core/translate';
 import { StorageManager } from '@/data/local/StorageManager';
+import type { ApiResult } from '@/data/network/models/ApiResult';
+import type { CommonResponse } from '@/data/network/models/CommonResponse';
 import type { SettingsPagesData, StaticPage } from '@/data/network/models/SettingResponse';
 import type { UserResponse } from '@/data/network/models/UserResponse';
 import type { VendorName } from '@/data/network/models/VendorName';
@@ -34,6 +36,21 @@ export interface DashboardDependencies {
   users?: UserRepository;
   content?: AppRepository;
   notifications?: FirebaseNotificationService;
+}
+
+// The one toast of a request that gave nothing (the session ended), an error, or no record.
+function recordOrToast<T>(result: ApiResult<CommonResponse<T>> | undefined): T | undefined {
+  if (!result) {
+    Utils.showMessage(tr('somethingWrong'));
+    return undefined;
+  }
+  if (result.kind === 'error') {
+    Utils.showMessage(result.error.message);
+    return undefined;
+  }
+  const record = result.value.record;
+  if (!record) Utils.showMessage('Invalid response data');
+  return record;
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -135,40 +152,16 @@ export class DashboardController extends Controller {
 
   // Completes once the profile is applied; saving it and following its topics go on behind.
   async fetchProfile(): Promise<void> {
-    const result = await this._users.getMyProfile();
-    if (!result) {
-      Utils.showMessage(tr('somethingWrong'));
-      return;
-    }
-    if (result.kind === 'error') {
-      Utils.showMessage(result.error.message);
-      return;
-    }
-    const profile = result.value.record;
-    if (!profile) {
-      Utils.showMessage('Invalid response data');
-      return;
-    }
+    const profile = recordOrToast(await this._users.getMyProfile());
+    if (!profile) return;
     this.vendorNames.assignAll(profile.vendorNames ?? []);
     this.userProfile.value = profile;
     void StorageManager.instance.saveUserDetails(profile).then(() => this.updatePushSubscriptionTopics());
   }
 
   async getSetting(): Promise<void> {
-    const result = await this._content.getSettings();
-    if (!result) {
-      Utils.showMessage(tr('somethingWrong'));
-      return;
-    }
-    if (result.kind === 'error') {
-      Utils.showMessage(result.error.message);
-      return;
-    }
-    const settings = result.value.record;
-    if (!settings) {
-      Utils.showMessage('Invalid response data');
-      return;
-    }
+    const settings = recordOrToast(await this._content.getSettings());
+    if (!settings) return;
     this.settingsData.value = settings;
     if (settings.settings) void new AppUpdateChecker(settings.settings).checkForUpdate();
     logger.debug(`Static pages: ${JSON.stringify(settings.pages.map((page) => page.toJson()))}`);
