@@ -56,8 +56,16 @@ export interface ShareRow {
   created_at: string;
 }
 
+// SQLite's lower() folds ASCII letters only; product names may be accented or Cyrillic.
+// A Greek final sigma folds to the plain one, so a word's capitals find it wherever it ends.
+export function foldCase(text: string): string {
+  return text.normalize('NFC').toLowerCase().replace(/ς/g, 'σ');
+}
+
 export class ContentStore {
-  constructor(private readonly db: Db) {}
+  constructor(private readonly db: Db) {
+    db.function('fold_case', { deterministic: true }, (text: unknown) => (typeof text === 'string' ? foldCase(text) : text));
+  }
 
   companyCreatives(filter: CompanyFilter): { rows: CompanyCreativeRow[]; total: number } {
     const conditions: string[] = [];
@@ -68,8 +76,8 @@ export class ContentStore {
     }
     if (filter.product) {
       // instr() rather than LIKE, so "%" and "_" in the search are plain characters.
-      conditions.push('instr(lower(product), lower(?)) > 0');
-      params.push(filter.product);
+      conditions.push('instr(fold_case(product), ?) > 0');
+      params.push(foldCase(filter.product));
     }
     if (filter.dateStart) {
       conditions.push('date_start >= ?');

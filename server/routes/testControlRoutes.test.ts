@@ -31,7 +31,7 @@ describe('test controls are off by default', () => {
     await plain.close();
   });
 
-  test.each([['reset'], ['settings'], ['fault'], ['faults/clear'], ['share_counters'], ['dealer'], ['revoke_tokens']])(
+  test.each([['reset'], ['settings'], ['company_creatives'], ['fault'], ['faults/clear'], ['share_counters'], ['dealer'], ['revoke_tokens']])(
     '%s is not found without DEV_SERVICE_TEST_CONTROLS',
     async (control) => {
       const answer = await plain.post(`${T}${control}`, { mobile: DEMO_MOBILE, path: 'login', status: 500 });
@@ -109,6 +109,46 @@ describe('reset', () => {
     expect((await service.post(`${API}get_my_profile`, {}, fresh)).json.data.brand_logo_1).not.toBeNull();
     expect((await service.post(`${API}get_my_profile`, {}, token)).status).toBe(401);
     expect((await service.post(`${API}get_company_creatives`, { page: 1 }, fresh)).json.total).toBe(60);
+  });
+});
+
+describe('company_creatives', () => {
+  const page = (body: Record<string, unknown>) => service.post(`${API}get_company_creatives`, body, token);
+
+  test('seeds a thousand creatives with working files, ten a page over a hundred pages', async () => {
+    expect((await service.post(`${T}company_creatives`, { count: 1000 })).json.success).toBe(true);
+    const first = (await page({ page: 1 })).json;
+    expect([first.total, first.total_page, first.data.result.length]).toEqual([1000, 100, 10]);
+    const last = (await page({ page: 100 })).json;
+    expect(last.data.result).toHaveLength(10);
+    expect((await page({ page: 101 })).json.data.result).toEqual([]);
+    const ids = new Set<number>();
+    for (const p of [1, 50, 100]) for (const record of (await page({ page: p })).json.data.result) ids.add(record.id);
+    expect(ids.size).toBe(30);
+    expect((await fetch(last.data.result[0].file)).status).toBe(200);
+  });
+
+  test('names them from the given products in turn, and a reset brings back the catalogue', async () => {
+    await service.post(`${T}company_creatives`, { count: 4, products: ['Crème Brûlée', 'Кирпич'] });
+    const records = (await page({ page: 1 })).json.data.result as { product: string }[];
+    expect(records.map((record) => record.product).sort()).toEqual(['Crème Brûlée', 'Crème Brûlée', 'Кирпич', 'Кирпич']);
+    await service.post(`${T}reset`);
+    token = await service.login();
+    expect((await page({ page: 1 })).json.total).toBe(60);
+  });
+
+  test.each([
+    ['no count', {}],
+    ['a fraction', { count: 2.5 }],
+    ['a negative count', { count: -1 }],
+    ['more than the limit', { count: 10_001 }],
+    ['a count as text', { count: '10' }],
+    ['an empty product name', { count: 3, products: [''] }],
+    ['products that are not a list', { count: 3, products: 'Tile' }],
+  ])('refuses %s and keeps the creatives', async (_case, body) => {
+    const answer = await service.post(`${T}company_creatives`, body);
+    expect(answer.status).toBe(422);
+    expect((await page({ page: 1 })).json.total).toBe(60);
   });
 });
 

@@ -7,6 +7,7 @@ import type { ServiceContext } from '../ServiceContext';
 import { parseFault } from '../testing/FaultInjector';
 
 export const TEST_PREFIX = '/__test__/';
+export const MAX_SEEDED_CREATIVES = 10_000;
 
 const LOOPBACK = new Set(['127.0.0.1', '::ffff:127.0.0.1', '::1']);
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
@@ -37,6 +38,21 @@ export function testControlRoutes(app: FastifyInstance, ctx: ServiceContext): vo
       ctx.registrations.clearAll();
       await ctx.seeder.reset();
       return sendOk(reply, 'Reset to the seed.', null);
+    });
+
+    // Any number of company creatives, for paging and scrolling long lists.
+    scope.post(`${TEST_PREFIX}company_creatives`, async (request, reply) => {
+      const body = jsonObject(request.body);
+      const count = body.count;
+      if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > MAX_SEEDED_CREATIVES) {
+        throw invalidInput(`"count" must be a whole number from 0 to ${MAX_SEEDED_CREATIVES}.`);
+      }
+      const products = body.products;
+      if (products !== undefined && (!Array.isArray(products) || !products.every((p) => typeof p === 'string' && p !== ''))) {
+        throw invalidInput('"products" must be a list of product names.');
+      }
+      ctx.seeder.seedCompanyCreatives(count, products as string[] | undefined);
+      return sendOk(reply, 'Company creatives seeded.', { count });
     });
 
     scope.post(`${TEST_PREFIX}settings`, async (request, reply) => {

@@ -233,6 +233,27 @@ export class Seeder {
     })();
   }
 
+  /**
+   * Replaces the company creatives by `count` of them, made from the catalogue's in turn with its
+   * files; `products`, when given, name them in turn instead.
+   */
+  seedCompanyCreatives(count: number, products?: readonly string[]): void {
+    this.db.transaction(() => {
+      this.db.prepare('DELETE FROM company_creatives').run();
+      const insert = this.db.prepare(
+        `INSERT INTO company_creatives (id, file, file_type, template_detail, date_start, vendor_id, product, template_id)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      );
+      for (let index = 0; index < count; index++) {
+        const c = COMPANY_CREATIVES[index % COMPANY_CREATIVES.length];
+        const file = this.files.findSeed(c.fileType === VIDEO ? 'video' : `company:${c.id}`);
+        if (!file) throw new Error(`Seed file of creative ${c.id} is missing`);
+        const product = products && products.length > 0 ? products[index % products.length] : c.product;
+        insert.run(index + 1, file.name, c.fileType, c.templateDetail, c.dateStart, c.vendor.id, product, c.templateId);
+      }
+    })();
+  }
+
   private async ensureDemoDealer(): Promise<void> {
     const existing = this.dealers.byMobile(this.demo.mobile);
     if (existing) {

@@ -1,14 +1,6 @@
 import type { RouteDefinition } from '@/app/routeTable';
-import { ControllerRegistry } from '@/core/ControllerRegistry';
-import { DashboardPlaceholderController } from '@/ui/placeholder/DashboardPlaceholderController';
-import { DashboardPlaceholderPage } from '@/ui/placeholder/DashboardPlaceholderPage';
+import { DashboardBinding } from '@/ui/dashboard/binding/DashboardBinding';
+import { DashboardPage } from '@/ui/dashboard/view/DashboardPage';
 
-const dashboardRoute: RouteDefinition = {
-  page: DashboardPlaceholderPage,
-  binding: {
-    dependencies(owner) {
-      ControllerRegistry.instance.put(new DashboardPlaceholderController(), { owner });
-    },
-  },
-};
+const dashboardRoute: RouteDefinition = { page: DashboardPage, binding: DashboardBinding };
 export default dashboardRoute;

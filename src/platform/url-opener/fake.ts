@@ -4,14 +4,19 @@ import type { UrlOpener } from './types';
 export function createFakeUrlOpener() {
   const state = {
     openable: new Set<string>(),
+    // Taken by the default handler only.
+    openableByDefault: new Set<string>(),
     opened: [] as string[],
+    openedByDefault: [] as string[],
     settingsOpened: 0,
   };
   return {
     state,
     reset() {
       state.openable.clear();
+      state.openableByDefault.clear();
       state.opened = [];
+      state.openedByDefault = [];
       state.settingsOpened = 0;
     },
     async canOpen(url) {
@@ -19,6 +24,11 @@ export function createFakeUrlOpener() {
     },
     async openExternal(url) {
       state.opened.push(url);
+    },
+    async openDefault(url) {
+      if (!state.openable.has(url) && !state.openableByDefault.has(url)) return false;
+      state.openedByDefault.push(url);
+      return true;
     },
     async openAppSettings() {
       state.settingsOpened += 1;

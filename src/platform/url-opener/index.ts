@@ -22,6 +22,11 @@ export const urlOpener = {
   async openExternal(url) {
     window.open(url, '_blank', 'noopener,noreferrer');
   },
+  async openDefault(url) {
+    if (!(await this.canOpen(url))) return false;
+    window.open(url, '_blank', 'noopener,noreferrer');
+    return true;
+  },
   // A web page cannot open the browser's site settings; the user has to go there.
   async openAppSettings() {
     logger.debug('App settings cannot be opened from a browser');

@@ -4,6 +4,8 @@ export interface UrlOpener {
   canOpen(url: string): Promise<boolean>;
   // Opens it in an external application (the store app, the browser).
   openExternal(url: string): Promise<void>;
+  // Opens it in the system's default way (which may be inside the app); false when nothing took it.
+  openDefault(url: string): Promise<boolean>;
   // The app's own page in the system settings.
   openAppSettings(): Promise<void>;
 }

@@ -31,6 +31,11 @@ export class FocusNode {
     else this._pending = true;
   }
 
+  unfocus(): void {
+    this._pending = false;
+    this._target?.blur();
+  }
+
   // Called by the field when the platform moves focus.
   reportFocus(focused: boolean): void {
     if (this.hasFocus.value !== focused) this.hasFocus.value = focused;

@@ -11,11 +11,13 @@ const DRAG_CLOSE_VELOCITY = 0.5;
 export interface KivoBottomSheetProps {
   // Runs when the sheet is dragged down far or fast enough.
   onDismiss: () => void;
+  // Design units; the app's sheets round their top corners by 6 unless they say otherwise.
+  topRadius?: number;
   children?: ReactNode;
 }
 
 // The frame of a modal sheet: bottom of the layer, inside the safe area, top corners rounded.
-export function KivoBottomSheet({ onDismiss, children }: KivoBottomSheetProps) {
+export function KivoBottomSheet({ onDismiss, topRadius = 6, children }: KivoBottomSheetProps) {
   const s = useScreenScale();
   const colors = useAppTheme().colors;
   const insets = useSafeAreaInsets();
@@ -55,8 +57,8 @@ export function KivoBottomSheet({ onDismiss, children }: KivoBottomSheetProps) {
           styles.sheet,
           {
             backgroundColor: colors.white,
-            borderTopLeftRadius: s.r(6),
-            borderTopRightRadius: s.r(6),
+            borderTopLeftRadius: s.r(topRadius),
+            borderTopRightRadius: s.r(topRadius),
             paddingBottom: insets.bottom,
             transform: [{ translateY: Animated.add(drag, slideIn) }],
           },

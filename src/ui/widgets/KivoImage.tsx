@@ -45,6 +45,9 @@ export interface KivoImageProps {
   onTap?: () => void;
   // Network pictures are decoded at the displayed size.
   useCacheSize?: boolean;
+  // In a list whose views are reused, names the record a picture belongs to, so that a reused view
+  // never shows the previous record's picture while the next one loads.
+  recyclingKey?: string;
   clipBehavior?: Clip;
   decoration?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
@@ -75,13 +78,14 @@ interface PictureProps extends Size {
   tintColor?: string;
   downscale?: boolean;
   cached?: boolean;
+  recyclingKey?: string;
   onLoad?: () => void;
   onError?: () => void;
   testID: string;
 }
 
 // expo-image does not size itself: a side left open takes the picture's own size or proportion.
-function Picture({ source, ownSize, width, height, fit, tintColor, downscale = false, cached = false, onLoad, onError, testID }: PictureProps) {
+function Picture({ source, ownSize, width, height, fit, tintColor, downscale = false, cached = false, recyclingKey, onLoad, onError, testID }: PictureProps) {
   const [loaded, setLoaded] = useState<{ width: number; height: number }>();
   const natural = ownSize ?? loaded;
   const open = width === undefined || height === undefined;
@@ -97,6 +101,7 @@ function Picture({ source, ownSize, width, height, fit, tintColor, downscale = f
       contentFit={fit}
       tintColor={tintColor ?? null}
       cachePolicy={cached ? 'disk' : undefined}
+      recyclingKey={recyclingKey ?? null}
       // Downscaling needs the view's size; a picture still measuring itself has none yet.
       allowDownscaling={downscale && !open}
       style={style}
@@ -139,7 +144,16 @@ function fill(size: Size): Size {
   return { width: size.width === undefined ? undefined : '100%', height: size.height === undefined ? undefined : '100%' };
 }
 
-function NetworkPicture({ uri, size, fit, downscale, testID }: { uri: string; size: Size; fit: ImageContentFit; downscale: boolean; testID: string }) {
+interface NetworkPictureProps {
+  uri: string;
+  size: Size;
+  fit: ImageContentFit;
+  downscale: boolean;
+  recyclingKey?: string;
+  testID: string;
+}
+
+function NetworkPicture({ uri, size, fit, downscale, recyclingKey, testID }: NetworkPictureProps) {
   const scale = useScreenScale();
   const colors = useAppTheme().colors;
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
@@ -152,6 +166,7 @@ function NetworkPicture({ uri, size, fit, downscale, testID }: { uri: string; si
         fit={fit}
         cached
         downscale={downscale}
+        recyclingKey={recyclingKey}
         {...fill(size)}
         onLoad={() => setState('loaded')}
         onError={() => setState('failed')}
@@ -222,7 +237,17 @@ function drawKind(kind: KivoImageKind, props: KivoImageProps, size: Size, fit: I
         />
       );
     case 'network':
-      return <NetworkPicture key={path} testID="kivo-image-network" uri={path} size={size} fit={fit} downscale={useCacheSize} />;
+      return (
+        <NetworkPicture
+          key={path}
+          testID="kivo-image-network"
+          uri={path}
+          size={size}
+          fit={fit}
+          downscale={useCacheSize}
+          recyclingKey={props.recyclingKey}
+        />
+      );
   }
 }
 

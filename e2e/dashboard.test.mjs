@@ -1,0 +1,304 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+
+import { launchBrowser, openPhonePage, startService } from './harness.mjs';
+
+const DEMO = { mobile: '9876543210', password: 'demo@123' };
+const SPLASH_AND_MORE = 15_000;
+const CREATIVES = '/api/v1/dealer/get_company_creatives';
+
+let service;
+let browser;
+let session;
+
+// Every page request of the company list, as the page sent it.
+function recordCreativeRequests(page) {
+  const bodies = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname === CREATIVES) bodies.push(request.postDataJSON());
+  });
+  return bodies;
+}
+
+async function openJourney(name) {
+  session = await openPhonePage(browser, name, () => [DEMO.password]);
+  session.creativeRequests = recordCreativeRequests(session.page);
+  return session;
+}
+
+// Where the element rests once a screen's slide or a sheet's entrance has come to rest.
+async function restingBox(page, locator) {
+  await locator.waitFor();
+  let previous = await locator.boundingBox();
+  for (let i = 0; i < 40; i++) {
+    await page.waitForTimeout(50);
+    const box = await locator.boundingBox();
+    if (box && previous && box.x === previous.x && box.y === previous.y) return box;
+    previous = box;
+  }
+  return previous;
+}
+
+// A person only taps what they can see: the element must lie inside the viewport.
+async function tap(page, locator) {
+  const box = await restingBox(page, locator);
+  const viewport = page.viewportSize();
+  assert.ok(box, 'the element has no box');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  assert.ok(x >= 0 && y >= 0 && x <= viewport.width && y <= viewport.height, `the element lies out of view at ${x},${y}`);
+  await page.mouse.click(x, y);
+}
+
+async function signIn(page) {
+  await page.goto(service.baseUrl);
+  await page.getByPlaceholder('Phone Number').waitFor({ timeout: SPLASH_AND_MORE });
+  await tap(page, page.getByPlaceholder('Phone Number'));
+  await page.keyboard.type(DEMO.mobile);
+  await tap(page, page.getByPlaceholder('Password'));
+  await page.keyboard.type(DEMO.password);
+  await tap(page, page.getByRole('button', { name: 'Login' }));
+  await page.getByTestId('dashboard-page').waitFor({ timeout: SPLASH_AND_MORE });
+  await page.getByTestId('home-tile').first().waitFor();
+  await restingBox(page, page.getByTestId('dashboard-page'));
+}
+
+// The product and date lines of the tiles now drawn.
+async function tileTexts(page) {
+  return await page.getByTestId('home-tile').evaluateAll((tiles) => tiles.map((tile) => tile.innerText.split('\n').filter(Boolean)));
+}
+
+async function settle(page, ms = 400) {
+  await page.waitForTimeout(ms);
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+}
+
+async function listCentre(page) {
+  const box = await restingBox(page, page.getByTestId('company-creatives-list'));
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+// Wheels down until the list stops asking for pages and no spinner shows.
+async function wheelToTheEnd(page, requests) {
+  const { x, y } = await listCentre(page);
+  await page.mouse.move(x, y);
+  let quiet = 0;
+  let seen = requests.length;
+  while (quiet < 6) {
+    await page.mouse.wheel(0, 900);
+    await page.waitForTimeout(150);
+    const loading = await page.getByTestId('company-creatives-list').getByTestId('kivo-progress').count();
+    if (requests.length === seen && loading === 0) quiet += 1;
+    else quiet = 0;
+    seen = requests.length;
+  }
+}
+
+async function pageCount(filter = {}) {
+  const login = await fetch(`${service.baseUrl}/api/v1/dealer/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ ...DEMO, device_type: 'android', push_token: 'test', app_version: '1' }),
+  }).then((r) => r.json());
+  const answer = await fetch(`${service.baseUrl}${CREATIVES}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${login.token}` },
+    body: JSON.stringify({ page: 1, ...filter }),
+  }).then((r) => r.json());
+  return answer;
+}
+
+before(async () => {
+  service = await startService();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await service?.stop();
+});
+
+beforeEach(async () => {
+  await service.control('reset');
+});
+
+afterEach(async () => {
+  const problems = session?.problems ?? [];
+  await session?.context.close();
+  session = undefined;
+  assert.deepEqual(problems, [], 'the console showed an error, a warning or a secret');
+});
+
+describe('the dashboard', () => {
+  test('after sign-in shows the dealer and the first tiles from the service', async () => {
+    const { page, screenshot, creativeRequests } = await openJourney('dashboard-tiles');
+    await signIn(page);
+    await page.getByTestId('dashboard-company').getByText('Kivo Demo Traders', { exact: false }).waitFor();
+    await screenshot('first-page');
+    assert.deepEqual(creativeRequests, [{ page: 1 }]);
+    const expected = await pageCount();
+    const [first] = await tileTexts(page);
+    assert.deepEqual(first, [expected.data.result[0].product, expected.data.result[0].date_start]);
+  });
+
+  test('search narrows the list, and emptying the field shows everything again', async () => {
+    const { page, screenshot, creativeRequests } = await openJourney('dashboard-search');
+    await signIn(page);
+    await tap(page, page.getByPlaceholder('Search'));
+    await page.keyboard.type('shield');
+    await settle(page);
+    assert.deepEqual(creativeRequests, [{ page: 1 }], 'typing alone refreshed the list');
+    await page.keyboard.press('Enter');
+    await settle(page);
+    assert.deepEqual(creativeRequests.at(-1), { page: 1, product: 'shield' });
+    const narrowed = await tileTexts(page);
+    assert.ok(narrowed.length > 0 && narrowed.every(([product]) => product === 'Weather Shield'), JSON.stringify(narrowed));
+    await screenshot('narrowed');
+
+    await tap(page, page.getByPlaceholder('Search'));
+    for (let i = 0; i < 'shield'.length; i++) await page.keyboard.press('Backspace');
+    await settle(page);
+    assert.deepEqual(creativeRequests.at(-1), { page: 1, product: '' });
+    assert.equal(creativeRequests.length, 3);
+    assert.ok((await tileTexts(page)).some(([product]) => product !== 'Weather Shield'));
+  });
+
+  test('a vendor and a start date filter the list, and Clear then Apply removes both', async () => {
+    const { page, screenshot, creativeRequests } = await openJourney('dashboard-filter');
+    await signIn(page);
+    await tap(page, page.getByLabel('Filter', { exact: true }));
+    await page.getByTestId('vendor-filter-sheet').waitFor();
+    await tap(page, page.getByRole('button', { name: 'Aurora Paints' }));
+    // The date box is the browser's own date input: a click on its text lets the day be typed
+    // (month first in this browser's locale).
+    await tap(page, page.getByTestId('filter-date-text'));
+    await page.keyboard.type('06012025');
+    await page.getByText('01/06/2025', { exact: true }).waitFor();
+    await screenshot('sheet');
+    await tap(page, page.getByRole('button', { name: 'Apply' }));
+    await page.getByTestId('vendor-filter-sheet').waitFor({ state: 'detached' });
+    await settle(page);
+    assert.deepEqual(creativeRequests.at(-1), { page: 1, vendor_id: 1, date_start: '2025-06-01' });
+    const filtered = await tileTexts(page);
+    const aurora = ['Silk Emulsion', 'Weather Shield', '100% Acrylic'];
+    assert.ok(filtered.length > 0, 'nothing matched');
+    assert.ok(filtered.every(([product, date]) => aurora.includes(product) && date >= '2025-06-01'), JSON.stringify(filtered));
+    await screenshot('filtered');
+
+    await tap(page, page.getByLabel('Filter', { exact: true }));
+    await page.getByText('01/06/2025', { exact: true }).waitFor();
+    await tap(page, page.getByRole('button', { name: 'Clear' }));
+    await tap(page, page.getByRole('button', { name: 'Apply' }));
+    await settle(page);
+    assert.deepEqual(creativeRequests.at(-1), { page: 1 });
+  });
+
+  test('wheeling down loads every page once and stops at the last', async () => {
+    const { page, screenshot, creativeRequests } = await openJourney('dashboard-wheel');
+    await signIn(page);
+    const { total_page: pages } = await pageCount();
+    await wheelToTheEnd(page, creativeRequests);
+    await screenshot('end');
+    assert.deepEqual(
+      creativeRequests.map((body) => body.page),
+      Array.from({ length: pages }, (_, i) => i + 1),
+    );
+    await wheelToTheEnd(page, creativeRequests);
+    assert.equal(creativeRequests.length, pages, 'the list asked past its last page');
+    assert.equal(await page.getByTestId('home-tile').last().innerText().then((text) => text.length > 0), true);
+  });
+
+  test('a tile opens the preview, and back returns to the list', async () => {
+    const { page, screenshot } = await openJourney('dashboard-preview');
+    await signIn(page);
+    const [[product]] = await tileTexts(page);
+    await tap(page, page.getByTestId('home-tile').first());
+    await page.getByTestId('creative-preview-placeholder').getByText(product).waitFor();
+    await screenshot('preview');
+    await tap(page, page.getByTestId('creative-preview-placeholder').getByRole('button', { name: 'Back' }).last());
+    await page.getByTestId('creative-preview-placeholder').waitFor({ state: 'detached' });
+    await page.getByTestId('home-tile').first().waitFor();
+  });
+});
+
+describe('the drawer', () => {
+  test('lists the static pages in order and opens them outside the app', async () => {
+    const { page, screenshot, context } = await openJourney('dashboard-drawer');
+    await signIn(page);
+    await tap(page, page.getByRole('button', { name: 'Open menu' }));
+    const drawer = page.getByTestId('dashboard-drawer');
+    await drawer.getByText('Logout').waitFor();
+    await page.waitForTimeout(300);
+    await screenshot('open');
+    const entries = await drawer.getByRole('button').allInnerTexts();
+    const settings = await fetch(`${service.baseUrl}/api/v1/dealer/get_settings`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{}',
+    }).then((r) => r.json());
+    const names = settings.data.pages.map((p) => p.name);
+    assert.deepEqual(entries.filter(Boolean), ['Profile', ...names, 'Logout']);
+
+    const opened = context.waitForEvent('page');
+    await tap(page, drawer.getByText(names[0], { exact: true }));
+    const tab = await opened;
+    await tab.waitForLoadState();
+    assert.equal(tab.url(), settings.data.pages[0].link);
+    await tab.close();
+    await drawer.waitFor({ state: 'detached' });
+  });
+
+  test('Profile closes the drawer and opens the profile screen', async () => {
+    const { page } = await openJourney('dashboard-profile');
+    await signIn(page);
+    await tap(page, page.getByRole('button', { name: 'Open menu' }));
+    await tap(page, page.getByTestId('dashboard-drawer').getByText('Profile', { exact: true }));
+    await page.getByTestId('dashboard-drawer').waitFor({ state: 'detached' });
+    await page.getByRole('header', { name: 'Profile' }).or(page.getByText('Profile', { exact: true })).first().waitFor();
+  });
+
+  test('a tap beside it closes it', async () => {
+    const { page } = await openJourney('dashboard-drawer-outside');
+    await signIn(page);
+    await tap(page, page.getByRole('button', { name: 'Open menu' }));
+    await page.getByTestId('dashboard-drawer').waitFor();
+    await page.waitForTimeout(300);
+    await page.mouse.click(390, 450);
+    await page.getByTestId('dashboard-drawer').waitFor({ state: 'detached' });
+  });
+});
+
+describe('logout', () => {
+  test('cancelled keeps the dealer signed in on the dashboard', async () => {
+    const { page } = await openJourney('logout-cancelled');
+    await signIn(page);
+    await tap(page, page.getByRole('button', { name: 'Open menu' }));
+    await tap(page, page.getByTestId('dashboard-drawer').getByText('Logout', { exact: true }));
+    await page.getByText('Are you sure you want to logout?').waitFor();
+    await tap(page, page.getByRole('button', { name: 'Cancel' }));
+    await page.getByText('Are you sure you want to logout?').waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('dashboard-page').count(), 1);
+    assert.notEqual(await page.evaluate(() => window.localStorage.getItem('kivo:auth_token')), null);
+  });
+
+  test('confirmed returns to sign-in, and neither Back nor a reload brings the dashboard back', async () => {
+    const { page, screenshot } = await openJourney('logout');
+    await signIn(page);
+    await tap(page, page.getByRole('button', { name: 'Open menu' }));
+    await tap(page, page.getByTestId('dashboard-drawer').getByText('Logout', { exact: true }));
+    await page.getByText('Are you sure you want to logout?').waitFor();
+    await screenshot('confirm');
+    await tap(page, page.getByRole('button', { name: 'Logout' }).last());
+    await page.getByPlaceholder('Phone Number').waitFor({ timeout: SPLASH_AND_MORE });
+    await screenshot('login');
+    assert.equal(await page.evaluate(() => window.localStorage.getItem('kivo:auth_token')), null);
+
+    await page.goBack().catch(() => null);
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByTestId('dashboard-page').count(), 0, 'Back brought the dashboard back');
+
+    await page.goto(service.baseUrl);
+    await page.getByPlaceholder('Phone Number').waitFor({ timeout: SPLASH_AND_MORE });
+    assert.equal(await page.getByTestId('dashboard-page').count(), 0, 'a reload brought the dashboard back');
+  });
+});

@@ -1,0 +1,261 @@
+import { FirebaseNotificationService } from '@/common/FirebaseNotificationService';
+import { logger } from '@/common/logger';
+import { Controller } from '@/core/Controller';
+import { find } from '@/core/ControllerRegistry';
+import { navigation } from '@/core/NavigationService';
+import { Observable, ObservableList } from '@/core/Observable';
+import { tr } from '@/core/translate';
+import { StorageManager } from '@/data/local/StorageManager';
+import type { ApiResult } from '@/data/network/models/ApiResult';
+import type { CommonResponse } from '@/data/network/models/CommonResponse';
+import type { SettingsPagesData, StaticPage } from '@/data/network/models/SettingResponse';
+import type { UserResponse } from '@/data/network/models/UserResponse';
+import type { VendorName } from '@/data/network/models/VendorName';
+import { AppRepository } from '@/data/network/repository/AppRepository';
+import { UserRepository } from '@/data/network/repository/UserRepository';
+import { softKeyboard } from '@/platform/keyboard';
+import { CompanyCreativesController } from '@/ui/dashboard-modules/company-creatives/view/CompanyCreativesController';
+import { QrCodeListingController } from '@/ui/dashboard-modules/qr-code-listing/view/QrCodeListingController';
+import { LayoutKey } from '@/ui/dashboard/model/LayoutKey';
+import { PageController } from '@/ui/dashboard/model/PageController';
+import { ScaffoldKey } from '@/ui/dashboard/model/ScaffoldKey';
+import type { TabData } from '@/ui/dashboard/model/TabData';
+import { openInAppWebView, safeLaunchUrl } from '@/ui/dashboard/view/safeLaunchUrl';
+import { FocusNode } from '@/ui/widgets/FocusNode';
+import { TextEditingController } from '@/ui/widgets/TextEditingController';
+import { AppUpdateChecker } from '@/utils/AppUpdateChecker';
+import { Utils } from '@/utils/Utils';
+
+export const LOGOUT_DIALOG_DELAY_MS = 100;
+// The drawer slides shut before the entry's screen opens.
+export const DRAWER_ENTRY_DELAY_MS = 200;
+// The header is shorter without the search line; the second measurement catches a layout that settles late.
+export const MEASURE_DELAYS_MS = [10, 100] as const;
+
+export interface DashboardDependencies {
+  users?: UserRepository;
+  content?: AppRepository;
+  notifications?: FirebaseNotificationService;
+}
+
+// The one toast of a request that gave nothing (the session ended), an error, or no record.
+function recordOrToast<T>(result: ApiResult<CommonResponse<T>> | undefined): T | undefined {
+  if (!result) {
+    Utils.showMessage(tr('somethingWrong'));
+    return undefined;
+  }
+  if (result.kind === 'error') {
+    Utils.showMessage(result.error.message);
+    return undefined;
+  }
+  const record = result.value.record;
+  if (!record) Utils.showMessage('Invalid response data');
+  return record;
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+// The signed-in dealer's main screen: tabs, header profile, search, vendor filter, push topics, logout.
+export class DashboardController extends Controller {
+  readonly scaffoldKey = new ScaffoldKey();
+  readonly searchController = new TextEditingController();
+  readonly companyCreativesController: CompanyCreativesController;
+  readonly userProfile = new Observable<UserResponse | undefined>(undefined);
+  readonly settingsData = new Observable<SettingsPagesData | undefined>(undefined);
+  readonly vendorNames = new ObservableList<VendorName>();
+  readonly pageViewKey = new LayoutKey();
+  readonly pageViewTop = new Observable(0);
+  isSearchFilled = false;
+  readonly currentTabIndex = new Observable(0);
+  readonly initializedTabs = new Map<number, boolean>();
+  readonly pageController = new PageController(0);
+  searchFocusNode: FocusNode | undefined;
+  readonly tabs: readonly TabData[] = [
+    { label: 'Company Creatives', pageBuilder: 'companyCreatives', alwaysInit: true, initAction: () => {} },
+    { label: 'Festival Creatives', pageBuilder: 'festivalCreatives', alwaysInit: false, initAction: () => {} },
+    { label: 'Digital V-card', pageBuilder: 'qrCodeListing', alwaysInit: false, initAction: () => {} },
+  ];
+
+  private readonly _users: UserRepository;
+  private readonly _content: AppRepository;
+  private readonly _notifications: FirebaseNotificationService;
+
+  constructor(dependencies: DashboardDependencies = {}) {
+    super();
+    this._users = dependencies.users ?? UserRepository.instance;
+    this._content = dependencies.content ?? AppRepository.instance;
+    this._notifications = dependencies.notifications ?? FirebaseNotificationService.instance;
+    // Both start loading as soon as the dashboard exists; the festival tab waits until it is shown.
+    this.companyCreativesController = find(CompanyCreativesController);
+    find(QrCodeListingController);
+  }
+
+  override onInit(): void {
+    this.searchFocusNode = new FocusNode();
+  }
+
+  override onReady(): void {
+    this.hideKeyboard();
+    const stored = StorageManager.instance.getUserDetails();
+    if (stored) this.userProfile.value = stored;
+    void this.initProfile();
+    this._initTab(this.currentTabIndex.value);
+  }
+
+  override onClose(): void {
+    this.searchFocusNode?.dispose();
+  }
+
+  changeTab(index: number): void {
+    logger.debug('Change Tabp called');
+    this.hideKeyboard();
+    const current = this.currentTabIndex.value;
+    const tab = this.tabs[index];
+    const initialised = this.initializedTabs.get(index) ?? false;
+    this.companyCreativesController.clearSelectedCreative();
+    if (index === current && !(tab.alwaysInit && !initialised)) return;
+    this.currentTabIndex.value = index;
+    this.pageController.jumpToPage(index);
+    this._initTab(index);
+    for (const delay of MEASURE_DELAYS_MS) setTimeout(() => this.measurePageViewTop(), delay);
+  }
+
+  _initTab(index: number): void {
+    const tab = this.tabs[index];
+    if (this.initializedTabs.get(index) && !tab.alwaysInit) return;
+    tab.initAction();
+    this.initializedTabs.set(index, true);
+  }
+
+  measurePageViewTop(): void {
+    const top = this.pageViewKey.top();
+    if (top === undefined) {
+      logger.debug('Page view not laid out yet');
+      return;
+    }
+    // Set only on a change: the page measures after every frame, and an unchanged value must not redraw it.
+    if (top !== this.pageViewTop.value) {
+      this.pageViewTop.value = top;
+      logger.debug(`Page view top: ${top}`);
+    }
+  }
+
+  hideKeyboard(): void {
+    this.searchFocusNode?.unfocus();
+    softKeyboard.hide();
+  }
+
+  async initProfile(): Promise<void> {
+    await this.fetchProfile();
+    await this.getSetting();
+  }
+
+  // Completes once the profile is applied; saving it and following its topics go on behind.
+  async fetchProfile(): Promise<void> {
+    const profile = recordOrToast(await this._users.getMyProfile());
+    if (!profile) return;
+    this.vendorNames.assignAll(profile.vendorNames ?? []);
+    this.userProfile.value = profile;
+    void StorageManager.instance.saveUserDetails(profile).then(() => this.updatePushSubscriptionTopics());
+  }
+
+  async getSetting(): Promise<void> {
+    const settings = recordOrToast(await this._content.getSettings());
+    if (!settings) return;
+    this.settingsData.value = settings;
+    if (settings.settings) void new AppUpdateChecker(settings.settings).checkForUpdate();
+    logger.debug(`Static pages: ${JSON.stringify(settings.pages.map((page) => page.toJson()))}`);
+  }
+
+  // Leaving comes first, so a topic in both lists ends up joined.
+  async updatePushSubscriptionTopics(): Promise<void> {
+    try {
+      const profile = this.userProfile.value;
+      for (const topic of profile?.pushUnsubscriptionList ?? []) {
+        if (topic !== '') await this._notifications.unsubscribeFromTopic(topic);
+      }
+      for (const topic of profile?.pushSubscriptionList ?? []) {
+        if (topic !== '') await this._notifications.subscribeToTopic(topic);
+      }
+      logger.debug('Push Subscription list updated');
+    } catch (error) {
+      logger.debug(`Error updating push subscription topics: ${String(error)}`, error instanceof Error ? error.stack : undefined);
+    }
+  }
+
+  async loadProfileFromStorage(): Promise<void> {
+    this.userProfile.value = StorageManager.instance.getUserDetails();
+  }
+
+  async openProfile(): Promise<void> {
+    this.scaffoldKey.closeDrawer();
+    await wait(DRAWER_ENTRY_DELAY_MS);
+    navigation.pushNamed('/profile');
+  }
+
+  async openStaticPage(page: StaticPage): Promise<void> {
+    this.scaffoldKey.closeDrawer();
+    await wait(DRAWER_ENTRY_DELAY_MS);
+    if (page.isOpenExternally === 1) await safeLaunchUrl(page.link ?? '');
+    else await openInAppWebView(page.name ?? '', page.link ?? '');
+  }
+
+  // Whatever the service answers, the session ends here and nothing below the login screen is left.
+  async handleLogout(): Promise<void> {
+    this.scaffoldKey.closeDrawer();
+    await wait(LOGOUT_DIALOG_DELAY_MS);
+    let confirmed = false;
+    await Utils.showKivoDialog(
+      'Are you sure you want to logout?',
+      'Logout',
+      () => navigation.back(),
+      () => {
+        confirmed = true;
+        navigation.back();
+      },
+      'Logout',
+    );
+    if (!confirmed) return;
+    await this._users.logoutUser();
+    await StorageManager.instance.clearSession();
+    navigation.clearAndPushNamed('/loginPage');
+  }
+
+  // The search refreshes the list on these three events only, never on each keystroke.
+  onSearchChanged(text: string): void {
+    if (!this.isSearchFilled && text !== '') this.isSearchFilled = true;
+    if (this.isSearchFilled && text === '') {
+      this.isSearchFilled = false;
+      logger.debug('Search cleared after being filled');
+      this.searchFocusNode?.unfocus();
+      this.companyCreativesController.product = text;
+      void this.resetCompanyList();
+    }
+  }
+
+  onSearchSubmitted(): void {
+    this.searchFocusNode?.unfocus();
+    const text = this.searchController.value;
+    if (text === '' && !this.isSearchFilled) return;
+    this.companyCreativesController.product = text;
+    void this.resetCompanyList();
+  }
+
+  onSearchButton(): void {
+    this.companyCreativesController.product = this.searchController.value;
+    void this.resetCompanyList();
+  }
+
+  applyFilter(vendor: VendorName | undefined, date: Date | undefined): Promise<void> {
+    this.companyCreativesController.selectedDate = date;
+    this.companyCreativesController.selectedVendor = vendor;
+    return this.resetCompanyList();
+  }
+
+  async resetCompanyList(): Promise<void> {
+    this.hideKeyboard();
+    const list = this.companyCreativesController;
+    await list.paginationController.scrollToTop();
+    await list.refreshCompanyCreatives();
+  }
+}

@@ -1,0 +1,73 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { VendorName } from '@/data/network/models/VendorName';
+import { datePicker } from '@/platform/date-picker/fake';
+
+import { FIRST_DATE, LAST_DATE, VendorFilterSheet } from './VendorFilterSheet';
+
+jest.mock('@/platform/date-picker', () => require('@/platform/date-picker/fake'));
+
+const vendors = [new VendorName({ id: 1, name: 'Aurora' }), new VendorName({ id: 7, name: 'Delta' })];
+
+function open(initialVendor?: VendorName, initialDate?: Date) {
+  const onApply = jest.fn();
+  const onClose = jest.fn();
+  render(<VendorFilterSheet vendors={vendors} initialVendor={initialVendor} initialDate={initialDate} onApply={onApply} onClose={onClose} />);
+  return { onApply, onClose };
+}
+
+const selected = (id: number) => screen.getByTestId(`vendor-chip-${id}`).props.accessibilityState.selected;
+
+beforeEach(() => datePicker.reset());
+
+describe('the vendor filter sheet', () => {
+  test('a vendor from an earlier profile answer shows selected, matched by id, with the date as dd/MM/yyyy', () => {
+    open(new VendorName({ id: 7, name: 'Delta (old)' }), new Date(2024, 2, 5));
+    expect([selected(1), selected(7)]).toEqual([false, true]);
+    expect(screen.getByText('05/03/2024')).toBeTruthy();
+  });
+
+  test('a tap on the selected chip deselects it, a tap on another selects only that one', () => {
+    open(vendors[0]);
+    fireEvent.press(screen.getByTestId('vendor-chip-1'));
+    expect(selected(1)).toBe(false);
+    fireEvent.press(screen.getByTestId('vendor-chip-7'));
+    fireEvent.press(screen.getByTestId('vendor-chip-1'));
+    expect([selected(1), selected(7)]).toEqual([true, false]);
+  });
+
+  test('Clear then Apply hands over no vendor and no date', () => {
+    const { onApply } = open(vendors[1], new Date(2024, 2, 5));
+    fireEvent.press(screen.getByTestId('filter-clear'));
+    expect(onApply).not.toHaveBeenCalled();
+    expect(screen.getByText('dd/mm/yyyy')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('filter-apply'));
+    expect(onApply).toHaveBeenCalledWith(undefined, undefined);
+  });
+
+  test('Clear then close applies nothing', () => {
+    const { onApply, onClose } = open(vendors[1], new Date(2024, 2, 5));
+    fireEvent.press(screen.getByTestId('filter-clear'));
+    fireEvent.press(screen.getByLabelText('Close'));
+    expect(onClose).toHaveBeenCalled();
+    expect(onApply).not.toHaveBeenCalled();
+  });
+
+  test('the picker opens on today within 2000-01-01 … 2100-01-01, and a confirmed day is applied', () => {
+    const { onApply } = open();
+    datePicker.state.answer = new Date(2025, 5, 1);
+    fireEvent.press(screen.getByTestId('filter-date'));
+    const [opened] = datePicker.state.opened;
+    expect(opened.firstDate).toEqual(FIRST_DATE);
+    expect(opened.lastDate).toEqual(LAST_DATE);
+    expect(opened.initialDate.toDateString()).toBe(new Date().toDateString());
+    fireEvent.press(screen.getByTestId('filter-apply'));
+    expect(onApply).toHaveBeenCalledWith(undefined, new Date(2025, 5, 1));
+  });
+
+  test('a cancelled picker keeps the date', () => {
+    open(undefined, new Date(2024, 2, 5));
+    fireEvent.press(screen.getByTestId('filter-date'));
+    expect(screen.getByText('05/03/2024')).toBeTruthy();
+  });
+});

@@ -1,0 +1,85 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useAppTheme } from '@/app/theme/AppThemeProvider';
+import type { ScreenScale } from '@/core/ScreenScale';
+import { useScreenScale } from '@/core/ScreenScaleProvider';
+import { KivoImage } from '@/ui/widgets/KivoImage';
+import { KivoText } from '@/ui/widgets/KivoText';
+
+const MEDIA_ICONS: Readonly<Record<number, string>> = {
+  2: 'assets/images/ic_pdf.png',
+  3: 'assets/images/ic_video.png',
+  4: 'assets/images/ic_audio.png',
+};
+
+const LINE_HEIGHT = 1.3;
+
+// Every tile is one height whatever it shows, so a long list can place any tile without measuring it.
+export function homeTileHeight(s: ScreenScale): number {
+  return s.w(200) + 2 * s.h(8) + Math.ceil(s.sp(14) * LINE_HEIGHT);
+}
+
+export interface HomeScreenComponentProps {
+  // The picture's address; shown only for pictures.
+  image: string;
+  leftText?: string;
+  rightText?: string;
+  // 2 PDF, 3 video, 4 audio; anything else is a picture.
+  mediaType: number;
+  onTap: () => void;
+  // The record the tile shows, for lists that reuse tile views.
+  recyclingKey?: string;
+  testID?: string;
+}
+
+// One company creative in the list: its media on top, product and date below.
+export const HomeScreenComponent = memo(function HomeScreenComponent({
+  image,
+  leftText,
+  rightText,
+  mediaType,
+  onTap,
+  recyclingKey,
+  testID,
+}: HomeScreenComponentProps) {
+  const s = useScreenScale();
+  const colors = useAppTheme().colors;
+  const icon = MEDIA_ICONS[mediaType];
+  const mediaHeight = s.w(200);
+  const text = { fontSize: s.sp(14), lineHeight: Math.ceil(s.sp(14) * LINE_HEIGHT) };
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={leftText || undefined}
+      onPress={onTap}
+      style={[
+        styles.card,
+        { height: homeTileHeight(s), backgroundColor: colors.white, borderRadius: s.r(10), boxShadow: `0px 2px 8px ${colors.shadow}` },
+      ]}
+    >
+      <View style={[styles.media, { height: mediaHeight }]}>
+        {icon ? (
+          <KivoImage path={icon} testID="home-tile-icon" accessibilityLabel={icon.replace(/^.*ic_|\.png$/g, '')} />
+        ) : (
+          // encodeURI: spaces and other unsafe characters in the address still load.
+          <KivoImage path={encodeURI(image)} width="100%" height={mediaHeight} fit="cover" recyclingKey={recyclingKey} testID="home-tile-picture" />
+        )}
+      </View>
+      <View style={[styles.row, { paddingHorizontal: s.w(16), paddingVertical: s.h(8) }]}>
+        {leftText ? <KivoText text={leftText} numberOfLines={1} overflow="ellipsis" style={[text, styles.left]} /> : null}
+        <View style={styles.gap} />
+        {rightText ? <KivoText text={rightText} numberOfLines={1} textAlign="right" style={text} /> : null}
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { overflow: 'hidden', alignSelf: 'stretch' },
+  media: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  left: { flexShrink: 1 },
+  gap: { flex: 1, minWidth: 8 },
+});
