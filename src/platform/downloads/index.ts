@@ -5,7 +5,7 @@ export const downloads = {
   async requestPermission() {
     return true;
   },
-  async folder() {
+  async folder(_appFolder) {
     return '';
   },
   async save(_folder, name, bytes, mimeType) {
