@@ -74,6 +74,16 @@ async function openCreative(page, creative) {
   await page.getByTestId('creative-preview-page').waitFor();
 }
 
+// Signed in, with the newest creative of the kind open in its viewer.
+async function openViewerOf(kind, journey) {
+  const creative = await creativeOfKind(kind);
+  const opened = await openJourney(journey);
+  await signIn(opened.page);
+  await openCreative(opened.page, creative);
+  await opened.page.getByRole('button', { name: 'Open the creative' }).click();
+  return opened;
+}
+
 async function inView(page, locator) {
   const box = await locator.boundingBox();
   const viewport = page.viewportSize();
@@ -167,11 +177,7 @@ describe('creative preview', { skip: NEEDS_THE_LIST }, () => {
   });
 
   test('a PDF opens in the document viewer with page 1 drawn', async () => {
-    const creative = await creativeOfKind(KIND.pdf);
-    const { page, screenshot } = await openJourney('preview-pdf');
-    await signIn(page);
-    await openCreative(page, creative);
-    await page.getByRole('button', { name: 'Open the creative' }).click();
+    const { page, screenshot } = await openViewerOf(KIND.pdf, 'preview-pdf');
     await page.getByRole('heading', { name: 'Document Preview' }).waitFor();
     const canvas = page.getByTestId('pdf-page-1');
     await canvas.waitFor();
@@ -187,22 +193,14 @@ describe('creative preview', { skip: NEEDS_THE_LIST }, () => {
   });
 
   test('a video plays in the media viewer', async () => {
-    const creative = await creativeOfKind(KIND.video);
-    const { page, screenshot } = await openJourney('preview-video');
-    await signIn(page);
-    await openCreative(page, creative);
-    await page.getByRole('button', { name: 'Open the creative' }).click();
+    const { page, screenshot } = await openViewerOf(KIND.video, 'preview-video');
     await page.locator('video').waitFor();
     await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.3, undefined, { timeout: 10_000 });
     await screenshot('video-playing');
   });
 
   test('an audio clip plays without a tap and stops on leaving', async () => {
-    const creative = await creativeOfKind(KIND.audio);
-    const { page, screenshot } = await openJourney('preview-audio');
-    await signIn(page);
-    await openCreative(page, creative);
-    await page.getByRole('button', { name: 'Open the creative' }).click();
+    const { page, screenshot } = await openViewerOf(KIND.audio, 'preview-audio');
     await page.getByRole('button', { name: 'Pause' }).waitFor({ timeout: 10_000 });
     const first = await currentTimeOf(page, 'audio');
     await page.waitForFunction((start) => document.querySelector('audio').currentTime > start + 0.3, first, { timeout: 10_000 });
