@@ -2,8 +2,8 @@ import { logger } from '@/common/logger';
 import { urlOpener } from '@/platform/url-opener';
 import { Utils } from '@/utils/Utils';
 
-// Opens an address outside the app. The app's opener has one way of opening, so the second attempt
-// asks it again only after the first one was refused; neither failure is thrown to the caller.
+// Opens an address outside the app; no failure is thrown to the caller. The app's opener has one way
+// of opening (the system's default handler), so when it cannot take the address there is no other to fall back on.
 export async function safeLaunchUrl(url: string): Promise<void> {
   try {
     new URL(url);
