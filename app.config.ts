@@ -35,6 +35,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundleIdentifier: 'com.kivo.dealer',
     buildNumber: '1',
     supportsTablet: false,
+    // Downloads land in the app's Documents folder, which these make visible in the Files app.
+    infoPlist: { UIFileSharingEnabled: true, LSSupportsOpeningDocumentsInPlace: true },
     ...(present(iosPushFile) ? { googleServicesFile: iosPushFile } : {}),
   },
   android: {
@@ -46,13 +48,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // below Android 13 the gallery permission is asked for as storage read and write together.
     permissions: ['android.permission.POST_NOTIFICATIONS'],
     // Kept out even when a library asks: the app records nothing, draws over no other app, takes no
-    // photos, reads no Wi-Fi details and schedules no notification that must survive a restart.
+    // photos, reads no Wi-Fi details and schedules no notification that must survive a restart. It
+    // plays audio without changing the phone's audio routing, and saves downloads through the media
+    // store or a direct write, never through the system's download manager.
     blockedPermissions: [
       'android.permission.RECORD_AUDIO',
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.CAMERA',
       'android.permission.ACCESS_WIFI_STATE',
       'android.permission.RECEIVE_BOOT_COMPLETED',
+      'android.permission.MODIFY_AUDIO_SETTINGS',
+      'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION',
     ],
   },
   web: {

@@ -9,7 +9,7 @@ const logCall = "CallExpression[callee.object.name='logger'], CallExpression[cal
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*', 'coverage/*', '.data/*', '**/*.json'],
+    ignores: ['dist/*', 'public/pdf.worker.min.mjs', 'node_modules/*', '.expo/*', 'e2e/artifacts/*', 'coverage/*', '.data/*', '**/*.json'],
   },
   {
     settings: {

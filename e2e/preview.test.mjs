@@ -1,0 +1,226 @@
+// A dealer opens company creatives from the dashboard list: the preview, its viewers, copy,
+// download and share, each download and share counted on the service.
+import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
+import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+
+import { launchBrowser, openPhonePage, startService } from './harness.mjs';
+
+const DEMO = { mobile: '9876543210', password: 'demo@123' };
+const SPLASH_AND_MORE = 15_000;
+const KIND = { picture: 1, pdf: 2, video: 3, audio: 4 };
+
+// The preview is reached from the company creatives list on the dashboard, which lands separately.
+const NEEDS_THE_LIST = 'needs the dashboard list';
+
+let service;
+let browser;
+let session;
+
+async function openJourney(name) {
+  let token = null;
+  session = await openPhonePage(browser, name, () => [DEMO.password, token]);
+  session.rememberToken = async () => {
+    const raw = await session.page.evaluate(() => window.localStorage.getItem('kivo:auth_token'));
+    token = raw ? JSON.parse(raw) : null;
+  };
+  return session;
+}
+
+async function signIn(page) {
+  await page.goto(service.baseUrl);
+  await page.getByPlaceholder('Phone Number').waitFor({ timeout: SPLASH_AND_MORE });
+  await page.getByPlaceholder('Phone Number').fill(DEMO.mobile);
+  await page.getByPlaceholder('Password').fill(DEMO.password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await session.rememberToken();
+}
+
+// The list's first page as the service gives it, to pick a creative of a kind whose product is shown
+// first on that tile (products repeat further down the list).
+async function firstPage() {
+  const login = await fetch(`${service.baseUrl}/api/v1/dealer/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ ...DEMO, device_type: 'android', push_token: 'test', app_version: '1.0.0' }),
+  }).then((response) => response.json());
+  const answer = await fetch(`${service.baseUrl}/api/v1/dealer/get_company_creatives`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${login.token}` },
+    body: JSON.stringify({ page: 1 }),
+  }).then((response) => response.json());
+  return answer.data.result;
+}
+
+async function creativeOfKind(kind) {
+  const creatives = await firstPage();
+  const index = creatives.findIndex(
+    (creative, at) => Number(creative.file_type) === kind && creatives.findIndex((other) => other.product === creative.product) === at,
+  );
+  assert.ok(index >= 0, `no creative of kind ${kind} with its own product on page 1`);
+  return creatives[index];
+}
+
+// Scrolls the list by wheel, as a person would, until the tile is in view, then taps it.
+async function openCreative(page, creative) {
+  const tile = page.getByText(creative.product, { exact: true }).first();
+  await tile.waitFor({ state: 'attached', timeout: SPLASH_AND_MORE });
+  for (let turn = 0; turn < 30 && !(await tile.isVisible() && (await inView(page, tile))); turn += 1) {
+    await page.mouse.move(207, 600);
+    await page.mouse.wheel(0, 300);
+    await page.waitForTimeout(150);
+  }
+  await tile.click();
+  await page.getByTestId('creative-preview-page').waitFor();
+}
+
+// Signed in, with the newest creative of the kind open in its viewer.
+async function openViewerOf(kind, journey) {
+  const creative = await creativeOfKind(kind);
+  const opened = await openJourney(journey);
+  await signIn(opened.page);
+  await openCreative(opened.page, creative);
+  await opened.page.getByRole('button', { name: 'Open the creative' }).click();
+  return opened;
+}
+
+async function inView(page, locator) {
+  const box = await locator.boundingBox();
+  const viewport = page.viewportSize();
+  return Boolean(box) && box.y >= 0 && box.y + box.height <= viewport.height;
+}
+
+async function counterRows() {
+  return (await service.control('share_counters')).data;
+}
+
+async function currentTimeOf(page, selector) {
+  return await page.evaluate((query) => document.querySelector(query)?.currentTime ?? -1, selector);
+}
+
+before(async () => {
+  service = await startService();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await service?.stop();
+});
+
+beforeEach(async () => {
+  await service.control('reset');
+});
+
+afterEach(async () => {
+  const problems = session?.problems ?? [];
+  await session?.context.close();
+  session = undefined;
+  assert.deepEqual(problems, [], 'the console showed an error or a secret');
+});
+
+describe('creative preview', { skip: NEEDS_THE_LIST }, () => {
+  test('a picture: edit the description, copy it, download it and see the download counted', async () => {
+    const creative = await creativeOfKind(KIND.picture);
+    const { page, context, screenshot } = await openJourney('preview-picture');
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: service.baseUrl });
+    await signIn(page);
+    await openCreative(page, creative);
+    await page.getByRole('heading', { name: creative.product }).waitFor();
+    await screenshot('preview');
+
+    const description = page.getByPlaceholder('Write Description...');
+    await description.fill('  Visit us this Sunday \n');
+    await page.getByRole('button', { name: 'Copy Text' }).click();
+    await page.getByText('Copied to clipboard').waitFor();
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), 'Visit us this Sunday');
+
+    const downloaded = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Download' }).click();
+    const download = await downloaded;
+    assert.match(download.suggestedFilename(), /^download_\d+\.png$/);
+    const chunks = [];
+    for await (const chunk of await download.createReadStream()) chunks.push(chunk);
+    const bytes = Buffer.concat(chunks);
+    const served = Buffer.from(await (await fetch(creative.file)).arrayBuffer());
+    assert.ok(bytes.equals(served), 'the downloaded file differs from the service\'s');
+    await page.getByText(`Downloaded to ${download.suggestedFilename()}`).waitFor();
+    await screenshot('downloaded');
+
+    await waitForRows(1);
+    const [row] = await counterRows();
+    assert.deepEqual([row.content_id, row.platform, row.media_type], [String(creative.id), '100', '1']);
+  });
+
+  test('a share through the browser\'s Web Share counts as platform "99"', async () => {
+    const creative = await creativeOfKind(KIND.picture);
+    const { page, screenshot } = await openJourney('preview-share');
+    await page.addInitScript(() => {
+      window.__shared = [];
+      navigator.canShare = (data) => Array.isArray(data.files) && data.files.length > 0;
+      navigator.share = async (data) => {
+        window.__shared.push({ text: data.text, name: data.files[0].name, size: data.files[0].size });
+      };
+    });
+    await signIn(page);
+    await openCreative(page, creative);
+    await page.getByPlaceholder('Write Description...').fill('Edited for the share');
+    await page.getByRole('button', { name: 'Share' }).click();
+    await page.getByText('Share to plateform:  Other').waitFor();
+    await screenshot('shared');
+    const [shared] = await page.evaluate(() => window.__shared);
+    assert.equal(shared.text, 'Edited for the share');
+    assert.match(shared.name, /^share_\d+\.png$/);
+    await waitForRows(1);
+    const [row] = await counterRows();
+    assert.deepEqual([row.content_id, row.platform, row.media_type], [String(creative.id), '99', '1']);
+  });
+
+  test('a PDF opens in the document viewer with page 1 drawn', async () => {
+    const { page, screenshot } = await openViewerOf(KIND.pdf, 'preview-pdf');
+    await page.getByRole('heading', { name: 'Document Preview' }).waitFor();
+    const canvas = page.getByTestId('pdf-page-1');
+    await canvas.waitFor();
+    await page.waitForFunction(() => {
+      const element = document.querySelector('[data-testid="pdf-page-1"]');
+      if (!element || element.width === 0) return false;
+      const { data } = element.getContext('2d').getImageData(0, 0, element.width, element.height);
+      let inked = 0;
+      for (let at = 0; at < data.length; at += 4) if (data[at + 3] > 0 && data[at] + data[at + 1] + data[at + 2] < 600) inked += 1;
+      return inked > 500;
+    }, undefined, { timeout: 10_000 });
+    await screenshot('pdf-page-1');
+  });
+
+  test('a video plays in the media viewer', async () => {
+    const { page, screenshot } = await openViewerOf(KIND.video, 'preview-video');
+    await page.locator('video').waitFor();
+    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.3, undefined, { timeout: 10_000 });
+    await screenshot('video-playing');
+  });
+
+  test('an audio clip plays without a tap and stops on leaving', async () => {
+    const { page, screenshot } = await openViewerOf(KIND.audio, 'preview-audio');
+    await page.getByRole('button', { name: 'Pause' }).waitFor({ timeout: 10_000 });
+    const first = await currentTimeOf(page, 'audio');
+    await page.waitForFunction((start) => document.querySelector('audio').currentTime > start + 0.3, first, { timeout: 10_000 });
+    await screenshot('audio-playing');
+
+    await page.getByRole('button', { name: 'Pause' }).click();
+    await page.getByRole('button', { name: 'Play' }).waitFor();
+    await page.getByRole('button', { name: 'Play' }).click();
+    await page.getByRole('button', { name: 'Pause' }).waitFor();
+
+    await page.getByTestId('media-preview-page').getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('media-preview-page').waitFor({ state: 'detached' });
+    assert.equal(await page.locator('audio').count(), 0, 'the clip is still there after leaving');
+  });
+});
+
+async function waitForRows(count) {
+  for (let turn = 0; turn < 50; turn += 1) {
+    if ((await counterRows()).length >= count) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  assert.fail(`fewer than ${count} counter rows`);
+}

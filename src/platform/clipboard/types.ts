@@ -1,0 +1,4 @@
+// The system clipboard, for texts only.
+export interface Clipboard {
+  setText(text: string): Promise<void>;
+}

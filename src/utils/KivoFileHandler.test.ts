@@ -1,0 +1,246 @@
+/** @jest-environment node */
+// Node's environment: the file GET and the counter POST go over Node's own fetch to a real server.
+import { AppController } from '@/app/AppController';
+import { ControllerRegistry } from '@/core/ControllerRegistry';
+import { StorageManager } from '@/data/local/StorageManager';
+import { AppRepository } from '@/data/network/repository/AppRepository';
+import { connectivity } from '@/platform/connectivity/fake';
+import { downloads } from '@/platform/downloads/fake';
+import { fileStore } from '@/platform/file-store/fake';
+import { keyValueStore } from '@/platform/key-value-store/fake';
+import { secureTokenStore } from '@/platform/secure-token/fake';
+import { shareSheet } from '@/platform/share/fake';
+import { recordScreenEffects } from '@/test-support/screenEffects';
+import { jsonReply, nodeFetch, startTestServer, type Reply, type TestServer } from '@/test-support/testServer';
+import { KivoFileHandler } from '@/utils/KivoFileHandler';
+
+jest.mock('@/platform/connectivity', () => require('@/platform/connectivity/fake'));
+jest.mock('@/platform/key-value-store', () => require('@/platform/key-value-store/fake'));
+jest.mock('@/platform/secure-token', () => require('@/platform/secure-token/fake'));
+jest.mock('@/platform/app-info', () => require('@/platform/app-info/fake'));
+jest.mock('@/platform/downloads', () => require('@/platform/downloads/fake'));
+jest.mock('@/platform/file-store', () => require('@/platform/file-store/fake'));
+jest.mock('@/platform/share', () => require('@/platform/share/fake'));
+
+const COUNTER = '/api/v1/dealer/add_social_share_counter';
+const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
+
+let server: TestServer;
+let handler: KivoFileHandler;
+let toasts: (string | null | undefined)[];
+let overlay: boolean[];
+let fileReply: Reply;
+let counterReply: Reply;
+
+const counts = () => server.requests.filter((r) => r.path === COUNTER).map((r) => JSON.parse(r.body.toString('utf8')));
+const fileRequests = () => server.requests.filter((r) => r.path.startsWith('/files/'));
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  server.requests.length = 0;
+  keyValueStore.entries.clear();
+  await secureTokenStore.clear();
+  connectivity.state.kinds = ['wifi'];
+  downloads.reset();
+  fileStore.files.clear();
+  shareSheet.reset();
+  fileReply = { contentType: 'image/png', body: PNG };
+  counterReply = jsonReply({ success: true, status: 200, message: 'Counted', data: null });
+  server.respond((request) => (request.path === COUNTER ? counterReply : fileReply));
+  ControllerRegistry.instance.reset();
+  const app = ControllerRegistry.instance.put(new AppController());
+  overlay = [];
+  app.loading.subscribe(() => overlay.push(app.loading.value));
+  const options = { baseUrl: server.url, fetch: nodeFetch(), isDevelopment: false };
+  const repository = new AppRepository(options);
+  handler = new KivoFileHandler({ repository: () => repository, fetch: nodeFetch() });
+  ({ toasts } = recordScreenEffects());
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+function expectOverlayRaisedAndLowered() {
+  expect(overlay[0]).toBe(true);
+  expect(overlay.at(-1)).toBe(false);
+}
+
+describe('the platform code of the app chosen in the share sheet', () => {
+  test.each([
+    ['com.whatsapp/com.whatsapp.ContactPicker', '3'],
+    ['com.whatsapp.w4b/com.whatsapp.w4b.ContactPicker', '3'],
+    ['com.facebook.katana/com.facebook.composer.shareintent.ImplicitShareIntentHandler', '1'],
+    ['com.facebook.orca/com.facebook.messenger.intents.ShareIntentHandler', '1'],
+    ['com.facebook.lite/com.facebook.lite.composer.activities.ShareIntentAlphabeticalAlias', '1'],
+    ['com.example.fbshare', '1'],
+    ['com.instagram.android/com.instagram.share.handleractivity.ShareHandlerActivity', '2'],
+    ['com.instagram.barcelona/x', '2'],
+    ['com.google.android.gm/com.google.android.gm.ComposeActivityGmailExternal', '99'],
+    ['', '99'],
+    // Only the package counts, not the activity that received the file.
+    ['com.android.mms/com.whatsapp.Forwarder', '99'],
+    // The tests are case-sensitive.
+    ['com.WhatsApp', '99'],
+    ['com.apple.UIKit.activity.PostToFacebook', '99'],
+    // iOS names the share extension, which holds the app's name.
+    ['net.whatsapp.WhatsApp.ShareExtension', '3'],
+  ])('%p counts as platform %p', (target, code) => {
+    expect(handler.getAppNameFromPackage(target)).toBe(code);
+  });
+});
+
+describe('download', () => {
+  test('a file answering 404 shows "Download failed" and counts nothing', async () => {
+    fileReply = { status: 404, contentType: 'text/plain', body: 'missing' };
+    await handler.downloadFile({ contentId: '7', mediaType: '1', url: `${server.url}/files/gone.png` });
+    expect(toasts).toEqual(['Download failed']);
+    expect(counts()).toEqual([]);
+    expect(downloads.state.saved.size).toBe(0);
+    expectOverlayRaisedAndLowered();
+  });
+
+  test('a saved file is named download_<ms>.png in the app\'s Download folder and counted as platform "100"', async () => {
+    const before = Date.now();
+    await handler.downloadFile({ contentId: '7', mediaType: '1', url: `${server.url}/files/abc.png` });
+    const [path] = [...downloads.state.saved.keys()];
+    const ms = Number(/download_(\d+)\.png$/.exec(path)?.[1]);
+    expect(path).toMatch(/^\/storage\/emulated\/0\/Download\/dealer\/download_\d+\.png$/);
+    expect(ms).toBeGreaterThanOrEqual(before);
+    expect(Buffer.from(downloads.state.saved.get(path)!.bytes)).toEqual(PNG);
+    expect(toasts).toEqual([`Downloaded to ${path}`]);
+    expect(counts()).toEqual([{ id: '7', platform: '100', media_type: '1' }]);
+    expectOverlayRaisedAndLowered();
+  });
+
+  test.each([
+    ['the answer\'s content type', 'application/pdf', '/files/x7Yq', 'pdf', 'application/pdf'],
+    ['a content type with parameters', 'audio/mpeg; charset=binary', '/files/x7Yq', 'mp3', 'audio/mpeg'],
+    ['the address when the type says nothing', 'application/octet-stream', '/files/clip.MP4', 'mp4', 'video/mp4'],
+    ['".png" when neither tells', null, '/files/x7Yq', 'png', 'image/png'],
+    ['".png" rather than an extension that could not be a file kind', null, '/files/a.b/..%2F..%2Fevil', 'png', 'image/png'],
+  ])('a fetched file keeps its kind from %s', async (_case, contentType, path, extension, mimeType) => {
+    fileReply = { contentType, body: PNG };
+    await handler.downloadFile({ contentId: '7', mediaType: '1', url: `${server.url}${path}` });
+    const [[saved, file]] = [...downloads.state.saved.entries()];
+    expect(saved).toMatch(new RegExp(`/download_\\d+\\.${extension}$`));
+    expect(file.mimeType).toBe(mimeType);
+  });
+
+  test('given bytes (a captured poster) are saved as ".png" without fetching anything', async () => {
+    await handler.downloadFile({ contentId: '4', mediaType: '2', bytes: new Uint8Array(PNG), url: `${server.url}/files/x.pdf` });
+    expect([...downloads.state.saved.keys()][0]).toMatch(/download_\d+\.png$/);
+    expect(fileRequests()).toEqual([]);
+    expect(counts()).toEqual([{ id: '4', platform: '100', media_type: '2' }]);
+  });
+
+  test('a refused storage permission shows "Download failed" and counts nothing', async () => {
+    downloads.state.granted = false;
+    await handler.downloadFile({ contentId: '7', mediaType: '1', url: `${server.url}/files/abc.png` });
+    expect(toasts).toEqual(['Download failed']);
+    expect(counts()).toEqual([]);
+    expectOverlayRaisedAndLowered();
+  });
+
+  test('a failed write shows "Download failed" and counts nothing', async () => {
+    downloads.state.failure = new Error('disk full');
+    await handler.downloadFile({ contentId: '7', mediaType: '1', url: `${server.url}/files/abc.png` });
+    expect(toasts).toEqual(['Download failed']);
+    expect(counts()).toEqual([]);
+  });
+
+  test('neither bytes nor an address shows "Download failed"', async () => {
+    await handler.downloadFile({ contentId: '7', mediaType: '1', url: '' });
+    expect(toasts).toEqual(['Download failed']);
+    expect(server.requests).toEqual([]);
+  });
+
+  test('the file is fetched without the service\'s headers, the counter with the session', async () => {
+    await StorageManager.instance.setAuthToken('tok-1');
+    await handler.downloadFile({ contentId: '7', mediaType: '1', url: `${server.url}/files/abc.png` });
+    expect(fileRequests()[0].headers.authorization).toBeUndefined();
+    expect(server.requests.find((r) => r.path === COUNTER)?.headers.authorization).toBe('Bearer tok-1');
+  });
+});
+
+describe('share', () => {
+  const shareOf = (shareText: string) => ({ contentId: '12', mediaType: '1', shareText, url: `${server.url}/files/abc.png` });
+
+  test('a dismissed sheet shows nothing and counts nothing', async () => {
+    shareSheet.state.next = { kind: 'dismissed' };
+    await handler.shareFile(shareOf('New stock'));
+    expect(toasts).toEqual([]);
+    expect(counts()).toEqual([]);
+    expectOverlayRaisedAndLowered();
+  });
+
+  test('the sheet gets the file written as share_<ms>.<ext> in the temporary folder, with the text as given', async () => {
+    await handler.shareFile(shareOf('   '));
+    const [request] = shareSheet.state.requests;
+    expect(request).toEqual({ path: expect.stringMatching(/^\/tmp\/app-cache\/share_\d+\.png$/), name: expect.stringMatching(/^share_\d+\.png$/), mimeType: 'image/png', text: '   ' });
+    expect(Buffer.from(fileStore.files.get(request.path)!)).toEqual(PNG);
+  });
+
+  test('the overlay is down before the sheet opens', async () => {
+    let loadingWhileOpen: boolean | undefined;
+    jest.spyOn(shareSheet, 'open').mockImplementation(async () => {
+      loadingWhileOpen = AppController.to.loading.value;
+      return { kind: 'dismissed' };
+    });
+    await handler.shareFile(shareOf(''));
+    expect(loadingWhileOpen).toBe(false);
+  });
+
+  test.each([
+    ['com.whatsapp/com.whatsapp.ContactPicker', 'Whatsapp', '3'],
+    ['com.instagram.android/com.instagram.share.handleractivity.ShareHandlerActivity', 'Instagram', '2'],
+    ['com.facebook.katana/x', 'Facebook', '1'],
+    ['com.google.android.gm/com.google.android.gm.ComposeActivityGmailExternal', 'Other', '99'],
+    ['', 'Other', '99'],
+  ])('sharing to %p shows the platform %p and counts %p', async (target, name, code) => {
+    shareSheet.state.next = { kind: 'shared', target };
+    await handler.shareFile(shareOf('New stock'));
+    expect(toasts).toEqual([`Share to plateform:  ${name}`]);
+    expect(counts()).toEqual([{ id: '12', platform: code, media_type: '1' }]);
+    expectOverlayRaisedAndLowered();
+  });
+
+  test.each([
+    ['the file answers 404', () => void (fileReply = { status: 404, contentType: 'text/plain', body: '' })],
+    ['the platform cannot share the file', () => void (shareSheet.state.failure = new Error('This browser cannot share files'))],
+  ])('"Share failed" when %s, and nothing is counted', async (_case, arrange) => {
+    shareSheet.state.next = { kind: 'shared', target: 'com.whatsapp/x' };
+    arrange();
+    await handler.shareFile(shareOf(''));
+    expect(toasts).toEqual(['Share failed']);
+    expect(counts()).toEqual([]);
+    expectOverlayRaisedAndLowered();
+  });
+});
+
+describe('the share counter', () => {
+  test.each([
+    ['the service refuses the count', () => void (counterReply = jsonReply({ success: false, status: 200, message: 'Unknown creative', data: null })), 'Failed to update social counter: Unknown creative'],
+    ['the phone is offline for the count', () => void (connectivity.state.kinds = []), 'Failed to update social counter: Please check your internet connection'],
+  ])('after a completed share, %s: the toast says so and the share stands', async (_case, arrange, message) => {
+    shareSheet.state.next = { kind: 'shared', target: 'com.whatsapp/x' };
+    arrange();
+    await handler.shareFile({ contentId: '12', mediaType: '1', shareText: '', url: `${server.url}/files/abc.png` });
+    expect(toasts).toEqual(['Share to plateform:  Whatsapp', message]);
+  });
+
+  test('a refused count after a download follows the "Downloaded to" toast, never "Download failed"', async () => {
+    counterReply = jsonReply({ success: false, status: 200, message: 'Unknown creative', data: null });
+    await handler.downloadFile({ contentId: '7', mediaType: '1', url: `${server.url}/files/abc.png` });
+    expect(toasts).toEqual([expect.stringMatching(/^Downloaded to /), 'Failed to update social counter: Unknown creative']);
+  });
+
+  test('a count answered 401 shows nothing of its own', async () => {
+    counterReply = jsonReply({ success: false, status: 401, message: 'Unauthenticated.' }, 401);
+    await handler.addSocialShareCounter('12', '3', '1');
+    expect(toasts).toEqual([]);
+  });
+});
