@@ -213,10 +213,10 @@ describe('the dashboard', () => {
     await signIn(page);
     const [[product]] = await tileTexts(page);
     await tap(page, page.getByTestId('home-tile').first());
-    await page.getByTestId('creative-preview-placeholder').getByText(product).waitFor();
+    await page.getByTestId('creative-preview-page').getByText(product).first().waitFor();
     await screenshot('preview');
-    await tap(page, page.getByTestId('creative-preview-placeholder').getByRole('button', { name: 'Back' }).last());
-    await page.getByTestId('creative-preview-placeholder').waitFor({ state: 'detached' });
+    await tap(page, page.getByTestId('creative-preview-page').getByRole('button', { name: 'Back' }).last());
+    await page.getByTestId('creative-preview-page').waitFor({ state: 'detached' });
     await page.getByTestId('home-tile').first().waitFor();
   });
 });

@@ -11,8 +11,6 @@ const SPLASH_AND_MORE = 15_000;
 const KIND = { picture: 1, pdf: 2, video: 3, audio: 4 };
 
 // The preview is reached from the company creatives list on the dashboard, which lands separately.
-const NEEDS_THE_LIST = 'needs the dashboard list';
-
 let service;
 let browser;
 let session;
@@ -119,7 +117,7 @@ afterEach(async () => {
   assert.deepEqual(problems, [], 'the console showed an error or a secret');
 });
 
-describe('creative preview', { skip: NEEDS_THE_LIST }, () => {
+describe('creative preview', () => {
   test('a picture: edit the description, copy it, download it and see the download counted', async () => {
     const creative = await creativeOfKind(KIND.picture);
     const { page, context, screenshot } = await openJourney('preview-picture');

@@ -1,41 +1,28 @@
-import { logger } from '@/common/logger';
 import { urlOpener } from '@/platform/url-opener/fake';
 import { recordScreenEffects } from '@/test-support/screenEffects';
-import { safeLaunchUrl } from '@/utils/safeLaunchUrl';
+
+import { safeLaunchUrl } from './safeLaunchUrl';
 
 jest.mock('@/platform/url-opener', () => require('@/platform/url-opener/fake'));
 
-let toasts: (string | null | undefined)[];
+const PAGE = 'https://example.test/pages/terms';
 
-beforeEach(() => {
-  urlOpener.reset();
-  ({ toasts } = recordScreenEffects());
-});
-
+beforeEach(() => urlOpener.reset());
 afterEach(() => jest.restoreAllMocks());
 
-describe('opening an address outside the app', () => {
-  test('an address the system takes is opened, silently', async () => {
-    urlOpener.state.openable.add('https://kivo.example/terms');
-    await safeLaunchUrl('https://kivo.example/terms');
-    expect(urlOpener.state.opened).toEqual(['https://kivo.example/terms']);
-    expect(toasts).toEqual([]);
-  });
-
-  test('an address no app takes says "Could not launch" after the fallback line', async () => {
-    const debug = jest.spyOn(logger, 'debug');
-    await safeLaunchUrl('market://details?id=x');
-    expect(debug).toHaveBeenCalledWith('externalApplication failed, falling back to platformDefault...');
-    expect(toasts).toEqual(['Could not launch market://details?id=x']);
-    expect(urlOpener.state.opened).toEqual([]);
-  });
-
+describe('safeLaunchUrl', () => {
   test.each([
-    ['an address that is no URI', 'kivo.example/terms', () => {}],
-    ['an opener that throws', 'https://kivo.example/terms', () => jest.spyOn(urlOpener, 'canOpen').mockRejectedValue(new Error('no handler'))],
-  ])('%s says "Error: Could not launch"', async (_case, url, arrange) => {
-    arrange();
-    await safeLaunchUrl(url);
-    expect(toasts).toEqual([`Error: Could not launch ${url}`]);
+    ['an external application takes it', 'external', PAGE, [PAGE], [], []],
+    ['only the default handler takes it', 'default', PAGE, [], [PAGE], []],
+    ['nothing takes it', 'none', PAGE, [], [], [`Could not launch ${PAGE}`]],
+    ['the address cannot be read', 'none', 'not an address', [], [], ['Error: Could not launch not an address']],
+  ])('%s', async (_case, handler, address, external, byDefault, expectedToasts) => {
+    const { toasts } = recordScreenEffects();
+    if (handler === 'external') urlOpener.state.openable.add(address);
+    if (handler === 'default') urlOpener.state.openableByDefault.add(address);
+    await safeLaunchUrl(address);
+    expect(urlOpener.state.opened).toEqual(external);
+    expect(urlOpener.state.openedByDefault).toEqual(byDefault);
+    expect(toasts).toEqual(expectedToasts);
   });
 });

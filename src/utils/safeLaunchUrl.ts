@@ -2,19 +2,25 @@ import { logger } from '@/common/logger';
 import { urlOpener } from '@/platform/url-opener';
 import { Utils } from '@/utils/Utils';
 
-// Opens an address outside the app; no failure is thrown to the caller. The app's opener has one way
-// of opening (the system's default handler), so when it cannot take the address there is no other to fall back on.
-export async function safeLaunchUrl(url: string): Promise<void> {
+// Opens an address outside the app: an external application first, else the system's default handler.
+export async function safeLaunchUrl(address: string): Promise<void> {
   try {
-    new URL(url);
-    if (await urlOpener.canOpen(url)) {
-      await urlOpener.openExternal(url);
-      return;
-    }
+    const url = new URL(address).toString();
+    if (await openedExternally(url)) return;
     logger.debug('externalApplication failed, falling back to platformDefault...');
-    Utils.showMessage(`Could not launch ${url}`);
+    if (!(await urlOpener.openDefault(url))) Utils.showMessage(`Could not launch ${address}`);
   } catch (error) {
     logger.debug(`Error launching URL: ${String(error)}`);
-    Utils.showMessage(`Error: Could not launch ${url}`);
+    Utils.showMessage(`Error: Could not launch ${address}`);
+  }
+}
+
+async function openedExternally(url: string): Promise<boolean> {
+  try {
+    if (!(await urlOpener.canOpen(url))) return false;
+    await urlOpener.openExternal(url);
+    return true;
+  } catch {
+    return false;
   }
 }

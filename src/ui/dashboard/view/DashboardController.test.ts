@@ -28,6 +28,7 @@ jest.mock('@/platform/key-value-store', () => require('@/platform/key-value-stor
 jest.mock('@/platform/secure-token', () => require('@/platform/secure-token/fake'));
 jest.mock('@/platform/app-info', () => require('@/platform/app-info/fake'));
 jest.mock('@/platform/keyboard', () => require('@/platform/keyboard/fake'));
+jest.mock('@/platform/web-view', () => require('@/platform/web-view/fake'));
 
 const CREATIVES = '/api/v1/dealer/get_company_creatives';
 const PROFILE = '/api/v1/dealer/get_my_profile';

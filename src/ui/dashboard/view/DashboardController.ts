@@ -20,7 +20,8 @@ import { LayoutKey } from '@/ui/dashboard/model/LayoutKey';
 import { PageController } from '@/ui/dashboard/model/PageController';
 import { ScaffoldKey } from '@/ui/dashboard/model/ScaffoldKey';
 import type { TabData } from '@/ui/dashboard/model/TabData';
-import { openInAppWebView, safeLaunchUrl } from '@/ui/dashboard/view/safeLaunchUrl';
+import { InAppWebViewScreen } from '@/utils/InAppWebViewPage';
+import { safeLaunchUrl } from '@/utils/safeLaunchUrl';
 import { FocusNode } from '@/ui/widgets/FocusNode';
 import { TextEditingController } from '@/ui/widgets/TextEditingController';
 import { AppUpdateChecker } from '@/utils/AppUpdateChecker';
@@ -197,7 +198,7 @@ export class DashboardController extends Controller {
     this.scaffoldKey.closeDrawer();
     await wait(DRAWER_ENTRY_DELAY_MS);
     if (page.isOpenExternally === 1) await safeLaunchUrl(page.link ?? '');
-    else await openInAppWebView(page.name ?? '', page.link ?? '');
+    else navigation.push(InAppWebViewScreen, { title: page.name ?? '', url: page.link ?? '' });
   }
 
   // Whatever the service answers, the session ends here and nothing below the login screen is left.

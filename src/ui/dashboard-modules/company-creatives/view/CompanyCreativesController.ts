@@ -16,7 +16,7 @@ const FAILED = 'Failed to fetch company creatives';
 export class CompanyCreativesController extends Controller {
   readonly descriptionController = new TextEditingController();
   readonly selectedCreative = new Observable<CompanyCreatives | undefined>(undefined);
-  descriptionFocusNode: FocusNode | undefined;
+  readonly descriptionFocusNode = new FocusNode();
   // Set by the dashboard; nothing changes until the list is refreshed.
   selectedVendor: VendorName | undefined;
   selectedDate: Date | undefined;
@@ -29,7 +29,6 @@ export class CompanyCreativesController extends Controller {
   }
 
   override onInit(): void {
-    this.descriptionFocusNode = new FocusNode();
     // The request reads the page number from the pagination controller itself.
     this.paginationController.init(async () => {
       await this.getCompanyCreatives();
@@ -41,7 +40,7 @@ export class CompanyCreativesController extends Controller {
   }
 
   override onClose(): void {
-    this.descriptionFocusNode?.dispose();
+    this.descriptionFocusNode.dispose();
     this.descriptionController.clear();
     this.paginationController.dispose();
   }

@@ -7,7 +7,7 @@ import { useScreenScale } from '@/core/ScreenScaleProvider';
 import { useObservable } from '@/core/useObservable';
 import type { CompanyCreatives } from '@/data/network/models/CompanyCreatives';
 import { CompanyCreativesController } from '@/ui/dashboard-modules/company-creatives/view/CompanyCreativesController';
-import { CreativePreviewScreen } from '@/ui/dashboard-modules/company-creatives/view/CreativePreviewPlaceholderPage';
+import { CreativePreviewScreen } from '@/ui/dashboard-modules/company-creatives/view/CreativePreviewPage';
 import { HomeScreenComponent, homeTileHeight } from '@/ui/widgets/HomeScreenComponent';
 import { KivoCircularProgressIndicator } from '@/ui/widgets/KivoCircularProgressIndicator';
 
@@ -38,7 +38,7 @@ export function CompanyCreativesPage() {
   const open = useCallback(
     (creative: CompanyCreatives) => {
       controller.handleSelectCreative(creative);
-      navigation.push(CreativePreviewScreen, { product: creative.product ?? '' });
+      navigation.push(CreativePreviewScreen);
     },
     [controller],
   );

@@ -3,11 +3,14 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/app/theme/AppThemeProvider';
+import { find } from '@/core/ControllerRegistry';
 import { navigation } from '@/core/NavigationService';
+import { definePushedScreen } from '@/core/PushedScreen';
 import type { Observable } from '@/core/Observable';
 import { useScreenScale } from '@/core/ScreenScaleProvider';
 import type { CompanyCreatives } from '@/data/network/models/CompanyCreatives';
 import { MediaType } from '@/enums/MediaType';
+import { CompanyCreativesController } from '@/ui/dashboard-modules/company-creatives/view/CompanyCreativesController';
 import { clipboard } from '@/platform/clipboard';
 import { MediaPreviewScreen } from '@/ui/mediapage/view/MediaPreviewPage';
 import { NetworkPdfScreen } from '@/ui/mediapage/view/NetworkPdfViewer';
@@ -198,4 +201,9 @@ const styles = StyleSheet.create({
   copyTab: { flexDirection: 'row', alignItems: 'center', backgroundColor: COPY_TAB_GREY },
   actions: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   bar: { position: 'absolute', left: 0, right: 0, backgroundColor: '#323232' },
+});
+
+// Pushed by the tile's tap, over the dashboard whose list controller it works on.
+export const CreativePreviewScreen = definePushedScreen('creativePreview', function CreativePreview() {
+  return <CreativePreviewPage controller={find(CompanyCreativesController)} />;
 });
