@@ -222,7 +222,7 @@ describe('the dashboard', () => {
 });
 
 describe('the drawer', () => {
-  test('lists the static pages in order and opens them outside the app', async () => {
+  test('lists the static pages in order, opening one inside the app and one outside', async () => {
     const { page, screenshot, context } = await openJourney('dashboard-drawer');
     await signIn(page);
     await tap(page, page.getByRole('button', { name: 'Open menu' }));
@@ -239,11 +239,30 @@ describe('the drawer', () => {
     const names = settings.data.pages.map((p) => p.name);
     assert.deepEqual(entries.filter(Boolean), ['Profile', ...names, 'Logout']);
 
+    const inside = settings.data.pages.find((p) => p.is_open_externally !== 1);
+    const outside = settings.data.pages.find((p) => p.is_open_externally === 1);
+    assert.ok(inside && outside, 'the service offers a page of each kind');
+
+    // Inside the app: the page's own text in the web view, under a header with its name.
+    await tap(page, drawer.getByText(inside.name, { exact: true }));
+    await drawer.waitFor({ state: 'detached' });
+    const view = page.getByTestId('in-app-web-view-page');
+    await view.getByText(inside.name, { exact: true }).first().waitFor();
+    const frame = page.frameLocator('[data-testid="in-app-web-view"]');
+    await frame.locator('h1').first().waitFor();
+    await screenshot('in-app-page');
+    await tap(page, view.getByRole('button', { name: 'Back' }).last());
+    await view.waitFor({ state: 'detached' });
+
+    // Outside: a new tab at the page's address.
+    await tap(page, page.getByRole('button', { name: 'Open menu' }));
+    await drawer.getByText('Logout').waitFor();
+    await page.waitForTimeout(300);
     const opened = context.waitForEvent('page');
-    await tap(page, drawer.getByText(names[0], { exact: true }));
+    await tap(page, drawer.getByText(outside.name, { exact: true }));
     const tab = await opened;
     await tab.waitForLoadState();
-    assert.equal(tab.url(), settings.data.pages[0].link);
+    assert.equal(tab.url(), outside.link);
     await tab.close();
     await drawer.waitFor({ state: 'detached' });
   });
