@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
 
 import { repoRoot } from '../scripts/webBuild.mjs';
-import { launchBrowser, openPhonePage, startService } from './harness.mjs';
+import { isInView, launchBrowser, openPhonePage, pressShown, restingBox, startService, typeInto } from './harness.mjs';
 
 const DEMO = { mobile: '9876543210', password: 'demo@123' };
 const SPLASH_AND_MORE = 15_000;
@@ -34,26 +34,9 @@ async function openLogin(page) {
 }
 
 async function signIn(page, { mobile, password }) {
-  await page.getByPlaceholder('Phone Number').fill(mobile);
-  await page.getByPlaceholder('Password').fill(password);
-  await page.getByRole('button', { name: 'Login' }).click();
-}
-
-// Where a control is drawn once it has come to rest: screens slide in, scrolling is smooth and a swipe may glide on.
-async function restingBox(page, locator) {
-  let box = await locator.boundingBox();
-  for (let tries = 0; tries < 30; tries += 1) {
-    await page.waitForTimeout(60);
-    const next = await locator.boundingBox();
-    if (box && next && next.x === box.x && next.y === box.y) return next;
-    box = next;
-  }
-  assert.ok(box, 'the control is not drawn');
-  return box;
-}
-
-function isInView(page, box) {
-  return box.y >= 0 && box.y + box.height <= page.viewportSize().height;
+  await typeInto(page, page.getByPlaceholder('Phone Number'), mobile);
+  await typeInto(page, page.getByPlaceholder('Password'), password);
+  await pressShown(page, page.getByRole('button', { name: 'Login' }));
 }
 
 // Scrolls the way a person would (`scroll(1)` towards the end, `scroll(-1)` back) until the
@@ -220,15 +203,15 @@ describe('sign-in', () => {
   test('an empty submit shows both errors, and typing clears each', async () => {
     const { page, screenshot } = await openJourney('validation');
     await openLogin(page);
-    await page.getByRole('button', { name: 'Login' }).click();
+    await pressShown(page, page.getByRole('button', { name: 'Login' }));
     await page.getByText('Please enter a valid mobile number').waitFor();
     await page.getByText('Please enter your password').waitFor();
     await screenshot('both-errors');
 
-    await page.getByPlaceholder('Phone Number').fill('98');
+    await typeInto(page, page.getByPlaceholder('Phone Number'), '98');
     await page.getByText('Please enter a valid mobile number').waitFor({ state: 'detached' });
     assert.equal(await page.getByText('Please enter your password').count(), 1);
-    await page.getByPlaceholder('Password').fill('x');
+    await typeInto(page, page.getByPlaceholder('Password'), 'x');
     await page.getByText('Please enter your password').waitFor({ state: 'detached' });
     await screenshot('cleared');
   });
@@ -375,7 +358,7 @@ describe('registration', () => {
   test('Tab walks the sign-up form in the order it is drawn, bringing each stop below the fold into view', async () => {
     const { page, screenshot } = await openJourney('sign-up-tab-order');
     await openLogin(page);
-    await page.getByRole('link', { name: 'Register' }).click();
+    await pressShown(page, page.getByRole('link', { name: 'Register' }));
     const register = page.getByRole('button', { name: 'Register' });
     await signUpField(page, 'Delear Name Part 1').waitFor();
     assert.ok(!isInView(page, await restingBox(page, register)), 'the form fits the window, so nothing needs scrolling');
@@ -435,7 +418,7 @@ describe('update prompts', () => {
     await openLogin(page);
     await page.getByText('Update Available').waitFor();
     await screenshot('offered');
-    await page.getByText('Later', { exact: true }).click();
+    await pressShown(page, page.getByText('Later', { exact: true }));
     await page.getByText('Update Available').waitFor({ state: 'detached' });
   });
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
 
-import { launchBrowser, openPhonePage, startService } from './harness.mjs';
+import { launchBrowser, openPhonePage, pressShown, restingBox, startService } from './harness.mjs';
 
 const DEMO = { mobile: '9876543210', password: 'demo@123' };
 const SPLASH_AND_MORE = 15_000;
@@ -27,28 +27,8 @@ async function openJourney(name) {
 }
 
 // Where the element rests once a screen's slide or a sheet's entrance has come to rest.
-async function restingBox(page, locator) {
-  await locator.waitFor();
-  let previous = await locator.boundingBox();
-  for (let i = 0; i < 40; i++) {
-    await page.waitForTimeout(50);
-    const box = await locator.boundingBox();
-    if (box && previous && box.x === previous.x && box.y === previous.y) return box;
-    previous = box;
-  }
-  return previous;
-}
-
-// A person only taps what they can see: the element must lie inside the viewport.
-async function tap(page, locator) {
-  const box = await restingBox(page, locator);
-  const viewport = page.viewportSize();
-  assert.ok(box, 'the element has no box');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  assert.ok(x >= 0 && y >= 0 && x <= viewport.width && y <= viewport.height, `the element lies out of view at ${x},${y}`);
-  await page.mouse.click(x, y);
-}
+// A person only taps what they can see: the list is wheeled until the control shows whole.
+const tap = pressShown;
 
 async function signIn(page) {
   await page.goto(service.baseUrl);

@@ -1,4 +1,5 @@
 // Browser journeys: the web export and the local dealer service on 127.0.0.1, driven in Debian's Chromium.
+import assert from 'node:assert/strict';
 import { spawn, execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -187,4 +188,47 @@ export function setUpJourneys({ before, after, beforeEach, afterEach }) {
     return journeys.session;
   };
   return journeys;
+}
+
+// Where a control is drawn once it has come to rest: screens slide in, lists scroll smoothly.
+export async function restingBox(page, locator) {
+  await locator.waitFor();
+  let previous = await locator.boundingBox();
+  for (let tries = 0; tries < 40; tries += 1) {
+    await page.waitForTimeout(50);
+    const box = await locator.boundingBox();
+    if (box && previous && box.x === previous.x && box.y === previous.y) return box;
+    previous = box;
+  }
+  assert.ok(previous, 'the control is not drawn');
+  return previous;
+}
+
+export function isInView(page, box) {
+  const { width, height } = page.viewportSize();
+  return box.x >= 0 && box.y >= 0 && box.x + box.width <= width && box.y + box.height <= height;
+}
+
+// Wheels the page (over its middle) until the control shows whole, as a person scrolls to what they want.
+export async function wheelIntoView(page, locator) {
+  for (let turns = 0; turns < 40; turns += 1) {
+    const box = await restingBox(page, locator);
+    if (isInView(page, box)) return box;
+    const { width, height } = page.viewportSize();
+    await page.mouse.move(width / 2, height / 2);
+    await page.mouse.wheel(0, box.y < 0 ? -height / 3 : height / 3);
+  }
+  assert.fail('the control never came into view');
+}
+
+// A press where the control is drawn, once it shows whole: a person cannot press what they cannot see.
+export async function pressShown(page, locator) {
+  const box = await wheelIntoView(page, locator);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+// Presses a text field where it shows and types into it with the keyboard.
+export async function typeInto(page, locator, text) {
+  await pressShown(page, locator);
+  await page.keyboard.type(text);
 }

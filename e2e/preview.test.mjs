@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
 
-import { launchBrowser, openPhonePage, startService } from './harness.mjs';
+import { launchBrowser, openPhonePage, pressShown, startService, typeInto } from './harness.mjs';
 
 const DEMO = { mobile: '9876543210', password: 'demo@123' };
 const SPLASH_AND_MORE = 15_000;
@@ -28,9 +28,9 @@ async function openJourney(name) {
 async function signIn(page) {
   await page.goto(service.baseUrl);
   await page.getByPlaceholder('Phone Number').waitFor({ timeout: SPLASH_AND_MORE });
-  await page.getByPlaceholder('Phone Number').fill(DEMO.mobile);
-  await page.getByPlaceholder('Password').fill(DEMO.password);
-  await page.getByRole('button', { name: 'Login' }).click();
+  await typeInto(page, page.getByPlaceholder('Phone Number'), DEMO.mobile);
+  await typeInto(page, page.getByPlaceholder('Password'), DEMO.password);
+  await pressShown(page, page.getByRole('button', { name: 'Login' }));
   await session.rememberToken();
 }
 
@@ -63,13 +63,15 @@ async function creativeOfKind(kind) {
 async function openCreative(page, creative) {
   const tile = page.getByText(creative.product, { exact: true }).first();
   await tile.waitFor({ state: 'attached', timeout: SPLASH_AND_MORE });
-  for (let turn = 0; turn < 30 && !(await tile.isVisible() && (await inView(page, tile))); turn += 1) {
-    await page.mouse.move(207, 600);
-    await page.mouse.wheel(0, 300);
-    await page.waitForTimeout(150);
-  }
-  await tile.click();
+  await pressShown(page, tile);
   await page.getByTestId('creative-preview-page').waitFor();
+}
+
+// Replaces what a text field holds, from the keyboard.
+async function retype(page, field, text) {
+  await pressShown(page, field);
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.type(text);
 }
 
 // Signed in, with the newest creative of the kind open in its viewer.
@@ -78,14 +80,8 @@ async function openViewerOf(kind, journey) {
   const opened = await openJourney(journey);
   await signIn(opened.page);
   await openCreative(opened.page, creative);
-  await opened.page.getByRole('button', { name: 'Open the creative' }).click();
+  await pressShown(opened.page, opened.page.getByRole('button', { name: 'Open the creative' }));
   return opened;
-}
-
-async function inView(page, locator) {
-  const box = await locator.boundingBox();
-  const viewport = page.viewportSize();
-  return Boolean(box) && box.y >= 0 && box.y + box.height <= viewport.height;
 }
 
 async function counterRows() {
@@ -128,13 +124,13 @@ describe('creative preview', () => {
     await screenshot('preview');
 
     const description = page.getByPlaceholder('Write Description...');
-    await description.fill('  Visit us this Sunday \n');
-    await page.getByRole('button', { name: 'Copy Text' }).click();
+    await retype(page, description, '  Visit us this Sunday \n');
+    await pressShown(page, page.getByRole('button', { name: 'Copy Text' }));
     await page.getByText('Copied to clipboard').waitFor();
     assert.equal(await page.evaluate(() => navigator.clipboard.readText()), 'Visit us this Sunday');
 
     const downloaded = page.waitForEvent('download');
-    await page.getByRole('button', { name: 'Download' }).click();
+    await pressShown(page, page.getByRole('button', { name: 'Download' }));
     const download = await downloaded;
     assert.match(download.suggestedFilename(), /^download_\d+\.png$/);
     const chunks = [];
@@ -162,8 +158,8 @@ describe('creative preview', () => {
     });
     await signIn(page);
     await openCreative(page, creative);
-    await page.getByPlaceholder('Write Description...').fill('Edited for the share');
-    await page.getByRole('button', { name: 'Share' }).click();
+    await retype(page, page.getByPlaceholder('Write Description...'), 'Edited for the share');
+    await pressShown(page, page.getByRole('button', { name: 'Share' }));
     await page.getByText('Share to plateform:  Other').waitFor();
     await screenshot('shared');
     const [shared] = await page.evaluate(() => window.__shared);
@@ -204,12 +200,12 @@ describe('creative preview', () => {
     await page.waitForFunction((start) => document.querySelector('audio').currentTime > start + 0.3, first, { timeout: 10_000 });
     await screenshot('audio-playing');
 
-    await page.getByRole('button', { name: 'Pause' }).click();
+    await pressShown(page, page.getByRole('button', { name: 'Pause' }));
     await page.getByRole('button', { name: 'Play' }).waitFor();
-    await page.getByRole('button', { name: 'Play' }).click();
+    await pressShown(page, page.getByRole('button', { name: 'Play' }));
     await page.getByRole('button', { name: 'Pause' }).waitFor();
 
-    await page.getByTestId('media-preview-page').getByRole('button', { name: 'Back' }).click();
+    await pressShown(page, page.getByTestId('media-preview-page').getByRole('button', { name: 'Back' }));
     await page.getByTestId('media-preview-page').waitFor({ state: 'detached' });
     assert.equal(await page.locator('audio').count(), 0, 'the clip is still there after leaving');
   });
