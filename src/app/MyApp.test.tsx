@@ -31,6 +31,15 @@ jest.mock('@/platform/system-back', () => require('@/platform/system-back/fake')
 jest.mock('@/platform/connectivity', () => require('@/platform/connectivity/fake'));
 jest.mock('@/platform/window-frame', () => require('@/platform/window-frame/fake'));
 jest.mock('@/platform/address-bar', () => require('@/platform/address-bar/fake'));
+// The dashboard's screens reach the players, the web view and the file facilities.
+jest.mock('@/platform/media-player', () => require('@/platform/media-player/fake'));
+jest.mock('@/platform/web-view', () => require('@/platform/web-view/fake'));
+jest.mock('@/platform/pdf', () => require('@/platform/pdf/fake'));
+jest.mock('@/platform/share', () => require('@/platform/share/fake'));
+jest.mock('@/platform/downloads', () => require('@/platform/downloads/fake'));
+jest.mock('@/platform/file-store', () => require('@/platform/file-store/fake'));
+jest.mock('@/platform/clipboard', () => require('@/platform/clipboard/fake'));
+jest.mock('@/platform/date-picker', () => require('@/platform/date-picker/fake'));
 
 // A preview as later screens will push it: typed parameters, no name, no binding.
 const taps: string[] = [];
@@ -109,9 +118,12 @@ describe('splash', () => {
     ['a token', 'abc', '/dashboardPage'],
     ['a token of blanks', '  ', '/dashboardPage'],
     ['an empty token', '', '/loginPage'],
-  ])('with %s stored (%j) goes to %s', async (_case, token, expected) => {
+  ])('with %s stored (%j) goes to %s and draws it', async (_case, token, expected) => {
     await startApp(token);
     expect(stackNames()).toEqual([expected]);
+    await act(async () => jest.runOnlyPendingTimers());
+    const drawn = expected === '/dashboardPage' ? screen.queryByTestId('dashboard-page') : screen.queryByPlaceholderText('Phone Number');
+    expect(drawn).not.toBeNull();
   });
 });
 

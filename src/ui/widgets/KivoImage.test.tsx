@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { processColor, StyleSheet } from 'react-native';
 
+import { logger } from '@/common/logger';
 import { KivoImage, kivoImageKind } from '@/ui/widgets/KivoImage';
 
 jest.mock('@/platform/lottie', () => require('@/platform/lottie/fake'));
@@ -61,10 +62,13 @@ describe('KivoImage drawing', () => {
     expect(StyleSheet.flatten(screen.getByTestId('logo').props.style)).toMatchObject({ height: 60, width: 190 });
   });
 
-  test('a drawing path that is not bundled falls back to the app icon', () => {
+  test('a drawing path that is not bundled falls back to the app icon, and says so on the debug log', () => {
+    const warn = jest.spyOn(logger, 'warn').mockImplementation(() => {});
     render(<KivoImage path="/storage/emulated/0/Download/logo.svg" size={32} />);
     expect(screen.getByTestId('kivo-image-placeholder')).toBeTruthy();
     expect(screen.queryByTestId('kivo-image-file')).toBeNull();
+    expect(warn.mock.calls.map(([line]) => line)).toContain('No bundled asset for /storage/emulated/0/Download/logo.svg');
+    warn.mockRestore();
   });
 
   test('size wins over height for both sides of the box', () => {
