@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
 
 import { repoRoot } from '../scripts/webBuild.mjs';
-import { isInView, launchBrowser, openPhonePage, pressShown, restingBox, startService, typeInto } from './harness.mjs';
+import { isInView, launchBrowser, openPhonePage, pressShown, restingBox, startService, touchUser, typeInto } from './harness.mjs';
 
 const DEMO = { mobile: '9876543210', password: 'demo@123' };
 const SPLASH_AND_MORE = 15_000;
@@ -64,35 +64,6 @@ function mouseUser(page) {
     async press(box) {
       const { x, y } = centre(box);
       await page.mouse.click(x, y);
-    },
-  };
-}
-
-// A finger on a touch screen, through the browser's own touch input.
-async function touchUser(page) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
-  const touch = (type, touchPoints) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
-  return {
-    // An upward swipe over the middle of the screen, held still before lifting so that it does not fling.
-    async scroll(direction) {
-      const { width, height } = page.viewportSize();
-      const x = width / 2;
-      const from = height * (direction > 0 ? 0.7 : 0.3);
-      const to = height * (direction > 0 ? 0.4 : 0.6);
-      await touch('touchStart', [{ x, y: from }]);
-      for (let step = 1; step <= 10; step += 1) {
-        await touch('touchMove', [{ x, y: from + ((to - from) * step) / 10 }]);
-        await page.waitForTimeout(16);
-      }
-      await page.waitForTimeout(150);
-      await touch('touchEnd', []);
-    },
-    async press(box) {
-      const point = centre(box);
-      await touch('touchStart', [point]);
-      await page.waitForTimeout(50);
-      await touch('touchEnd', []);
     },
   };
 }

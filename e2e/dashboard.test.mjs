@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
 
-import { launchBrowser, openPhonePage, pressShown, restingBox, startService } from './harness.mjs';
+import { launchBrowser, openPhonePage, pressShown, restingBox, startService, touchUser } from './harness.mjs';
 
 const DEMO = { mobile: '9876543210', password: 'demo@123' };
 const SPLASH_AND_MORE = 15_000;
@@ -186,6 +186,21 @@ describe('the dashboard', () => {
     await wheelToTheEnd(page, creativeRequests);
     assert.equal(creativeRequests.length, pages, 'the list asked past its last page');
     assert.equal(await page.getByTestId('home-tile').last().innerText().then((text) => text.length > 0), true);
+  });
+
+  test('touch swipes scroll the list, and the next page loads on the way', async () => {
+    const { page, screenshot, creativeRequests } = await openJourney('dashboard-touch');
+    await signIn(page);
+    const finger = await touchUser(page);
+    const list = page.getByTestId('company-creatives-list');
+    const offset = () => list.evaluate((element) => element.scrollTop);
+    assert.equal(await offset(), 0);
+    await finger.scroll(1);
+    await page.waitForTimeout(300);
+    assert.ok((await offset()) > 0, 'a swipe did not move the list');
+    for (let swipes = 0; swipes < 40 && creativeRequests.length < 2; swipes += 1) await finger.scroll(1);
+    assert.deepEqual(creativeRequests.map((body) => body.page).slice(0, 2), [1, 2]);
+    await screenshot('swiped');
   });
 
   test('a tile opens the preview, and back returns to the list', async () => {
