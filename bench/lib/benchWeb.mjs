@@ -82,5 +82,6 @@ export function buildBenchWeb(workDir) {
   }
   cpSync(join(compression, 'index.html'), join(web, 'compression.html'));
   cpSync(join(repoRoot, 'bench', 'pages', 'plain-sign-in.html'), join(web, 'plain-sign-in.html'));
+  cpSync(join(repoRoot, 'bench', 'pages', 'plain-sign-in.js'), join(web, 'plain-sign-in.js'));
   return { web, blank };
 }

@@ -9,7 +9,7 @@ import { watchFirstPaint } from '../lib/paintProbe.mjs';
 // dashboard that stands in for it; once tiles exist, point it at the first tile's picture (an
 // <img>, e.g. '[data-testid="creative-tile"] img'): the probe then also waits for the picture and
 // leaves its fetch out, as it does for the baseline's <img>.
-export const APP_TARGET = { selector: '[data-testid="dashboard-dealer"]', shows: 'dashboard (no tiles yet)' };
+export const APP_TARGET = { selector: '[data-testid="home-tile"] img', shows: 'the first tile' };
 
 const BASELINE_TARGET = '#tile';
 // What the app may add to the baseline, by CPU slow-down.
