@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // `npm run bench`: how fast the app is against baselines measured in the same run on this machine.
 // Flags: --quick (3 runs each, for trying things out), --runs=N, --only=id,id (see metrics/index.mjs),
-// --readme (write the table into README.md's Performance section; full runs only).
+// --cpu=1 (only these CPU slow-downs; 1 and 4 by default), --readme (write the table into README.md's Performance section; full runs only).
 // Writes bench/results/latest.json (every sample) and latest.md (the table).
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -24,9 +24,11 @@ function options(argv) {
   const only = value('only')?.split(',');
   const unknown = only?.filter((id) => !METRICS.some((metric) => metric.id === id));
   if (unknown?.length) throw new Error(`No such metric: ${unknown.join(', ')}`);
+  const cpuRates = (value('cpu')?.split(',') ?? ['1', '4']).map(Number);
+  if (!cpuRates.every((rate) => Number.isFinite(rate) && rate >= 1)) throw new Error('--cpu takes slow-downs of at least 1');
   const readme = argv.includes('--readme');
-  if (readme && (quick || runs < FULL_RUNS || only)) throw new Error('--readme takes a full run of every metric');
-  return { quick, runs, only, readme };
+  if (readme && (quick || runs < FULL_RUNS || only || value('cpu'))) throw new Error('--readme takes a full run of every metric');
+  return { quick, runs, only, cpuRates, readme };
 }
 
 // Builds, services and the browser, started on first use and stopped at the end.
@@ -71,7 +73,7 @@ async function main() {
   const settings = options(process.argv.slice(2));
   const workDir = mkdtempSync(join(tmpdir(), 'kivo-bench-'));
   const web = webContext(workDir);
-  const ctx = { ...settings, cpuRates: [1, 4], web: web.web };
+  const ctx = { ...settings, web: web.web };
   const results = [];
   const startedAt = new Date().toISOString();
   try {
