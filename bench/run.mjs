@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // `npm run bench`: how fast the app is against baselines measured in the same run on this machine.
 // Flags: --quick (3 runs each, for trying things out), --runs=N, --only=id,id (see metrics/index.mjs),
-// --cpu=1 (only these CPU slow-downs; 1 and 4 by default), --readme (write the table into README.md's Performance section; full runs only).
+// --cpu=1,4 (the CPU slow-downs, both by default), --readme (write the table into README.md's
+// Performance section; full runs only).
 // Writes bench/results/latest.json (every sample) and latest.md (the table).
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -64,9 +65,11 @@ function webContext(workDir) {
   };
 }
 
-function readmeSection(table, host, date) {
+// The table, then each metric's notes (how a baseline was built, what a figure counts).
+function readmeSection(table, results, host, date) {
   const where = `${host.cpus} × ${host.cpu}, ${host.memoryGiB} GiB, ${host.os}; Node ${host.node}, Chromium ${host.chromium}`;
-  return `Measured ${date.slice(0, 10)} on ${where}.\n\n${table}\n`;
+  const notes = results.flatMap((result) => (result.notes ?? []).map((note) => `- ${result.title}: ${note}`));
+  return `Measured ${date.slice(0, 10)} on ${where}.\n\n${table}\n${notes.length ? `\n${notes.join('\n')}\n` : ''}`;
 }
 
 async function main() {
@@ -98,7 +101,7 @@ async function main() {
     const record = { startedAt, settings, machine: host, results };
     writeFileSync(join(resultsDir, 'latest.json'), `${JSON.stringify(record, null, 2)}\n`);
     const table = markdownTable(results);
-    writeFileSync(join(resultsDir, 'latest.md'), readmeSection(table, host, startedAt));
+    writeFileSync(join(resultsDir, 'latest.md'), readmeSection(table, results, host, startedAt));
     console.log(`\n${textTable(results)}\n`);
     for (const result of results) for (const note of result.notes ?? []) console.log(`${result.title}: ${note}`);
     console.log(`\n${JSON.stringify(host)}\nAll samples: bench/results/latest.json`);
@@ -107,7 +110,7 @@ async function main() {
       const readme = readFileSync(readmePath, 'utf8');
       const marked = /(<!-- bench:start -->\n)[\s\S]*?(<!-- bench:end -->)/;
       if (!marked.test(readme)) throw new Error('README.md has no bench:start / bench:end markers');
-      writeFileSync(readmePath, readme.replace(marked, (_, start, end) => `${start}${readmeSection(table, host, startedAt)}${end}`));
+      writeFileSync(readmePath, readme.replace(marked, (_, start, end) => `${start}${readmeSection(table, results, host, startedAt)}${end}`));
       console.log('README.md: Performance table updated.');
     }
     if (results.some((result) => result.error)) process.exitCode = 1;
