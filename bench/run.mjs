@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // `npm run bench`: how fast the app is against baselines measured in the same run on this machine.
 // Flags: --quick (3 runs each, for trying things out), --runs=N, --only=id,id (see metrics/index.mjs),
-// --readme (write the table into README.md's Performance section; full runs only).
+// --cpu=1,4 (the CPU slow-downs, both by default), --readme (write the table into README.md's
+// Performance section; full runs only).
 // Writes bench/results/latest.json (every sample) and latest.md (the table).
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -24,9 +25,11 @@ function options(argv) {
   const only = value('only')?.split(',');
   const unknown = only?.filter((id) => !METRICS.some((metric) => metric.id === id));
   if (unknown?.length) throw new Error(`No such metric: ${unknown.join(', ')}`);
+  const cpuRates = (value('cpu')?.split(',') ?? ['1', '4']).map(Number);
+  if (!cpuRates.every((rate) => Number.isFinite(rate) && rate >= 1)) throw new Error('--cpu takes slow-downs of at least 1');
   const readme = argv.includes('--readme');
-  if (readme && (quick || runs < FULL_RUNS || only)) throw new Error('--readme takes a full run of every metric');
-  return { quick, runs, only, readme };
+  if (readme && (quick || runs < FULL_RUNS || only || value('cpu'))) throw new Error('--readme takes a full run of every metric');
+  return { quick, runs, only, cpuRates, readme };
 }
 
 // Builds, services and the browser, started on first use and stopped at the end.
@@ -62,16 +65,18 @@ function webContext(workDir) {
   };
 }
 
-function readmeSection(table, host, date) {
+// The table, then each metric's notes (how a baseline was built, what a figure counts).
+function readmeSection(table, results, host, date) {
   const where = `${host.cpus} × ${host.cpu}, ${host.memoryGiB} GiB, ${host.os}; Node ${host.node}, Chromium ${host.chromium}`;
-  return `Measured ${date.slice(0, 10)} on ${where}.\n\n${table}\n`;
+  const notes = results.flatMap((result) => (result.notes ?? []).map((note) => `- ${result.title}: ${note}`));
+  return `Measured ${date.slice(0, 10)} on ${where}.\n\n${table}\n${notes.length ? `\n${notes.join('\n')}\n` : ''}`;
 }
 
 async function main() {
   const settings = options(process.argv.slice(2));
   const workDir = mkdtempSync(join(tmpdir(), 'kivo-bench-'));
   const web = webContext(workDir);
-  const ctx = { ...settings, cpuRates: [1, 4], web: web.web };
+  const ctx = { ...settings, web: web.web };
   const results = [];
   const startedAt = new Date().toISOString();
   try {
@@ -96,7 +101,7 @@ async function main() {
     const record = { startedAt, settings, machine: host, results };
     writeFileSync(join(resultsDir, 'latest.json'), `${JSON.stringify(record, null, 2)}\n`);
     const table = markdownTable(results);
-    writeFileSync(join(resultsDir, 'latest.md'), readmeSection(table, host, startedAt));
+    writeFileSync(join(resultsDir, 'latest.md'), readmeSection(table, results, host, startedAt));
     console.log(`\n${textTable(results)}\n`);
     for (const result of results) for (const note of result.notes ?? []) console.log(`${result.title}: ${note}`);
     console.log(`\n${JSON.stringify(host)}\nAll samples: bench/results/latest.json`);
@@ -105,7 +110,7 @@ async function main() {
       const readme = readFileSync(readmePath, 'utf8');
       const marked = /(<!-- bench:start -->\n)[\s\S]*?(<!-- bench:end -->)/;
       if (!marked.test(readme)) throw new Error('README.md has no bench:start / bench:end markers');
-      writeFileSync(readmePath, readme.replace(marked, (_, start, end) => `${start}${readmeSection(table, host, startedAt)}${end}`));
+      writeFileSync(readmePath, readme.replace(marked, (_, start, end) => `${start}${readmeSection(table, results, host, startedAt)}${end}`));
       console.log('README.md: Performance table updated.');
     }
     if (results.some((result) => result.error)) process.exitCode = 1;

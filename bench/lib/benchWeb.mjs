@@ -2,6 +2,7 @@
 //   /                    a blank Expo web export (the template's one screen), from the installed packages
 //   /compression.html    the app's picture compression, bundled by Metro like the app, for the browser
 //   /plain-sign-in.html  a hand-written page: one fetch and one <img>
+//   /plain-list.html     the company creatives' tiles in a plain React Native FlatList, no app code
 import { spawnSync } from 'node:child_process';
 import { cpSync, mkdirSync, readdirSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -53,34 +54,57 @@ export function buildBlankExport(workDir) {
   });
 }
 
+// React Native alone: a root component of bench/pages, registered as the blank export registers its App.
+function buildPlainListExport(workDir) {
+  return exportProject(join(workDir, 'plain-list'), 'plain-list', {
+    'index.ts': [
+      "import { registerRootComponent } from 'expo';",
+      '',
+      `import PlainList from ${JSON.stringify(join(repoRoot, 'bench', 'pages', 'plain-list.js'))};`,
+      '',
+      'registerRootComponent(PlainList);',
+      '',
+    ].join('\n'),
+    'metro.config.js': benchMetroConfig([join(repoRoot, 'bench')]),
+  });
+}
+
+function benchMetroConfig(watchFolders) {
+  return [
+    "const { getDefaultConfig } = require('expo/metro-config');",
+    'const config = getDefaultConfig(__dirname);',
+    `config.watchFolders = ${JSON.stringify(watchFolders)};`,
+    'module.exports = config;',
+    '',
+  ].join('\n');
+}
+
 // The app's own modules through its `@/` paths, so the page runs the code the app ships.
 function buildCompressionExport(workDir) {
   const src = join(repoRoot, 'src');
   return exportProject(join(workDir, 'compression'), 'compression', {
     'index.ts': `import ${JSON.stringify(join(repoRoot, 'bench', 'pages', 'compression.js'))};\n`,
     'tsconfig.json': JSON.stringify({ compilerOptions: { paths: { '@/*': [`${src}/*`] } } }),
-    'metro.config.js': [
-      "const { getDefaultConfig } = require('expo/metro-config');",
-      'const config = getDefaultConfig(__dirname);',
-      `config.watchFolders = ${JSON.stringify([src, join(repoRoot, 'bench')])};`,
-      'module.exports = config;',
-      '',
-    ].join('\n'),
+    'metro.config.js': benchMetroConfig([src, join(repoRoot, 'bench')]),
   });
 }
 
-// Builds both exports and lays them out in one folder; returns the blank export's own folder too.
+// Builds the exports and lays them out in one folder; returns the blank export's own folder too.
 export function buildBenchWeb(workDir) {
   const blank = buildBlankExport(workDir);
-  const compression = buildCompressionExport(workDir);
   const web = join(workDir, 'web');
   cpSync(blank, web, { recursive: true });
-  // Bundle names carry their hash, so both sets of scripts share one folder.
+  // Bundle names carry their hash, so every export's scripts share one folder.
   const scripts = join('_expo', 'static', 'js', 'web');
-  for (const file of readdirSync(join(compression, scripts))) {
-    cpSync(join(compression, scripts, file), join(web, scripts, file));
+  const pages = { 'compression.html': buildCompressionExport(workDir), 'plain-list.html': buildPlainListExport(workDir) };
+  for (const [page, dist] of Object.entries(pages)) {
+    for (const file of readdirSync(join(dist, scripts))) cpSync(join(dist, scripts, file), join(web, scripts, file));
+    cpSync(join(dist, 'index.html'), join(web, page));
   }
-  cpSync(join(compression, 'index.html'), join(web, 'compression.html'));
+  // The media icons the app's tiles show for PDFs, videos and audio clips.
+  for (const icon of ['ic_pdf.png', 'ic_video.png', 'ic_audio.png']) {
+    cpSync(join(repoRoot, 'assets', 'images', icon), join(web, 'icons', icon));
+  }
   cpSync(join(repoRoot, 'bench', 'pages', 'plain-sign-in.html'), join(web, 'plain-sign-in.html'));
   cpSync(join(repoRoot, 'bench', 'pages', 'plain-sign-in.js'), join(web, 'plain-sign-in.js'));
   return { web, blank };

@@ -3,12 +3,13 @@
 import compression from './compression.mjs';
 import initialJs from './initialJs.mjs';
 import reading from './reading.mjs';
+import scrolling from './scrolling.mjs';
 import signIn from './signInToDashboard.mjs';
 
 export const METRICS = [
   initialJs,
   signIn,
-  { id: 'scrolling', title: 'Scrolling 1,000 creatives', pending: 'comes with the dashboard' },
+  scrolling,
   { id: 'capture', title: 'Poster capture', pending: 'comes with the festival posters' },
   compression,
   reading,
