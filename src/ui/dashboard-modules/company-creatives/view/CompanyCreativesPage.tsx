@@ -13,6 +13,14 @@ import { KivoCircularProgressIndicator } from '@/ui/widgets/KivoCircularProgress
 
 const keyOf = (creative: CompanyCreatives, index: number) => (creative.id === undefined ? `index-${index}` : String(creative.id));
 
+const tileGap = (s: ReturnType<typeof useScreenScale>) => s.w(25);
+
+// Between tiles only, so that a tile's drawing never depends on how long the list is: a new page then
+// leaves the tiles already drawn alone.
+function TileGap() {
+  return <View style={{ height: tileGap(useScreenScale()) }} />;
+}
+
 function Footer({ controller }: { controller: CompanyCreativesController }) {
   const loading = useObservable(controller.paginationController.isLoading);
   return loading ? <KivoCircularProgressIndicator /> : null;
@@ -32,7 +40,7 @@ export function CompanyCreativesPage() {
   );
 
   const side = s.w(20);
-  const gap = s.w(25);
+  const gap = tileGap(s);
   const tile = homeTileHeight(s);
 
   const open = useCallback(
@@ -45,19 +53,17 @@ export function CompanyCreativesPage() {
 
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<CompanyCreatives>) => (
-      <View style={{ paddingBottom: index === creatives.length - 1 ? 0 : gap }}>
-        <HomeScreenComponent
-          testID="home-tile"
-          image={item.file ?? ''}
-          leftText={item.product}
-          rightText={item.dateStart}
-          mediaType={item.fileType ?? 1}
-          recyclingKey={keyOf(item, index)}
-          onTap={() => open(item)}
-        />
-      </View>
+      <HomeScreenComponent
+        testID="home-tile"
+        image={item.file ?? ''}
+        leftText={item.product}
+        rightText={item.dateStart}
+        mediaType={item.fileType ?? 1}
+        recyclingKey={keyOf(item, index)}
+        onTap={() => open(item)}
+      />
     ),
-    [creatives.length, gap, open],
+    [open],
   );
 
   // Every tile has one height, so the list places any of thousands without measuring them.
@@ -89,6 +95,7 @@ export function CompanyCreativesPage() {
       data={creatives}
       keyExtractor={keyOf}
       renderItem={renderItem}
+      ItemSeparatorComponent={TileGap}
       getItemLayout={getItemLayout}
       contentContainerStyle={{ paddingHorizontal: side, paddingVertical: side }}
       onScroll={onScroll}
