@@ -3,14 +3,12 @@ import { join } from 'node:path';
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
 
 import { repoRoot } from '../scripts/webBuild.mjs';
-import { isInView, launchBrowser, openPhonePage, pressShown, restingBox, startService, touchUser, typeInto } from './harness.mjs';
+import { isInView, pressShown, restingBox, setUpJourneys, touchUser, typeInto } from './harness.mjs';
 
 const DEMO = { mobile: '9876543210', password: 'demo@123' };
 const SPLASH_AND_MORE = 15_000;
 
-let service;
-let browser;
-let session;
+const journeys = setUpJourneys({ before, after, beforeEach, afterEach });
 
 async function storedValue(page, key) {
   return await page.evaluate((name) => window.localStorage.getItem(`kivo:${name}`), key);
@@ -19,7 +17,7 @@ async function storedValue(page, key) {
 // The journey's secrets: the password typed and the token the page holds.
 async function openJourney(name, { password = DEMO.password, expectedErrors = [] } = {}) {
   let token = null;
-  session = await openPhonePage(browser, name, () => [password, token], expectedErrors);
+  const session = await journeys.open(name, () => [password, token], expectedErrors);
   session.rememberToken = async () => {
     const raw = await storedValue(session.page, 'auth_token');
     token = raw ? JSON.parse(raw) : null;
@@ -29,7 +27,7 @@ async function openJourney(name, { password = DEMO.password, expectedErrors = []
 }
 
 async function openLogin(page) {
-  await page.goto(service.baseUrl);
+  await page.goto(journeys.service.baseUrl);
   await page.getByPlaceholder('Phone Number').waitFor({ timeout: SPLASH_AND_MORE });
 }
 
@@ -143,32 +141,11 @@ async function registerAsAPerson(page, screenshot, user, dealer) {
   await page.getByRole('heading', { name: 'Dashboard' }).waitFor({ timeout: SPLASH_AND_MORE });
   await screenshot('dashboard');
 
-  const { data } = await service.control('dealer', { mobile: dealer.mobile });
+  const { data } = await journeys.service.control('dealer', { mobile: dealer.mobile });
   assert.equal(data.company_name, 'Sunrise');
   assert.equal(data.address, '12 Market Road');
   assert.equal(data.files.logo?.content_type, 'image/png');
 }
-
-before(async () => {
-  service = await startService();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await service?.stop();
-});
-
-beforeEach(async () => {
-  await service.control('reset');
-});
-
-afterEach(async () => {
-  const problems = session?.problems ?? [];
-  await session?.context.close();
-  session = undefined;
-  assert.deepEqual(problems, [], 'the console showed an error or a secret');
-});
 
 describe('sign-in', () => {
   test('an empty submit shows both errors, and typing clears each', async () => {
@@ -223,7 +200,7 @@ describe('sign-in', () => {
     await page.getByRole('heading', { name: 'Dashboard' }).waitFor({ timeout: SPLASH_AND_MORE });
     await rememberToken();
 
-    await service.control('revoke_tokens', { mobile: DEMO.mobile });
+    await journeys.service.control('revoke_tokens', { mobile: DEMO.mobile });
     await page.reload();
     await page.getByPlaceholder('Phone Number').waitFor({ timeout: SPLASH_AND_MORE });
     await screenshot('login-after-revoke');
@@ -234,7 +211,7 @@ describe('sign-in', () => {
 
   test('while the loading overlay shows, taps on the form do nothing', async () => {
     const { page, screenshot } = await openJourney('overlay');
-    await service.control('fault', { path: 'login', delayMs: 4000 });
+    await journeys.service.control('fault', { path: 'login', delayMs: 4000 });
     await openLogin(page);
     await signIn(page, DEMO);
     const overlay = page.getByTestId('loading-overlay');
@@ -384,7 +361,7 @@ describe('picking a logo', () => {
 
 describe('update prompts', () => {
   test('a newer version offers the update, and "Later" closes it', async () => {
-    await service.control('settings', { user_android_app_version: '9.0.0', user_android_app_force_update: '0' });
+    await journeys.service.control('settings', { user_android_app_version: '9.0.0', user_android_app_force_update: '0' });
     const { page, screenshot } = await openJourney('update-optional');
     await openLogin(page);
     await page.getByText('Update Available').waitFor();
@@ -394,7 +371,7 @@ describe('update prompts', () => {
   });
 
   test('with the force flag the update is required and stays', async () => {
-    await service.control('settings', { user_android_app_version: '9.0.0', user_android_app_force_update: '1' });
+    await journeys.service.control('settings', { user_android_app_version: '9.0.0', user_android_app_force_update: '1' });
     const { page, screenshot } = await openJourney('update-forced');
     await openLogin(page);
     await page.getByText('Update Required').waitFor();

@@ -1,15 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
 
-import { launchBrowser, openPhonePage, pressShown, restingBox, startService, touchUser } from './harness.mjs';
+import { pressShown, restingBox, setUpJourneys, touchUser } from './harness.mjs';
 
 const DEMO = { mobile: '9876543210', password: 'demo@123' };
 const SPLASH_AND_MORE = 15_000;
 const CREATIVES = '/api/v1/dealer/get_company_creatives';
 
-let service;
-let browser;
-let session;
+const journeys = setUpJourneys({ before, after, beforeEach, afterEach });
 
 // Every page request of the company list, as the page sent it.
 function recordCreativeRequests(page) {
@@ -21,7 +19,7 @@ function recordCreativeRequests(page) {
 }
 
 async function openJourney(name) {
-  session = await openPhonePage(browser, name, () => [DEMO.password]);
+  const session = await journeys.open(name, () => [DEMO.password]);
   session.creativeRequests = recordCreativeRequests(session.page);
   return session;
 }
@@ -31,7 +29,7 @@ async function openJourney(name) {
 const tap = pressShown;
 
 async function signIn(page) {
-  await page.goto(service.baseUrl);
+  await page.goto(journeys.service.baseUrl);
   await page.getByPlaceholder('Phone Number').waitFor({ timeout: SPLASH_AND_MORE });
   await tap(page, page.getByPlaceholder('Phone Number'));
   await page.keyboard.type(DEMO.mobile);
@@ -75,39 +73,18 @@ async function wheelToTheEnd(page, requests) {
 }
 
 async function pageCount(filter = {}) {
-  const login = await fetch(`${service.baseUrl}/api/v1/dealer/login`, {
+  const login = await fetch(`${journeys.service.baseUrl}/api/v1/dealer/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ ...DEMO, device_type: 'android', push_token: 'test', app_version: '1' }),
   }).then((r) => r.json());
-  const answer = await fetch(`${service.baseUrl}${CREATIVES}`, {
+  const answer = await fetch(`${journeys.service.baseUrl}${CREATIVES}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', authorization: `Bearer ${login.token}` },
     body: JSON.stringify({ page: 1, ...filter }),
   }).then((r) => r.json());
   return answer;
 }
-
-before(async () => {
-  service = await startService();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await service?.stop();
-});
-
-beforeEach(async () => {
-  await service.control('reset');
-});
-
-afterEach(async () => {
-  const problems = session?.problems ?? [];
-  await session?.context.close();
-  session = undefined;
-  assert.deepEqual(problems, [], 'the console showed an error, a warning or a secret');
-});
 
 describe('the dashboard', () => {
   test('after sign-in shows the dealer and the first tiles from the service', async () => {
@@ -226,7 +203,7 @@ describe('the drawer', () => {
     await page.waitForTimeout(300);
     await screenshot('open');
     const entries = await drawer.getByRole('button').allInnerTexts();
-    const settings = await fetch(`${service.baseUrl}/api/v1/dealer/get_settings`, {
+    const settings = await fetch(`${journeys.service.baseUrl}/api/v1/dealer/get_settings`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: '{}',
@@ -311,7 +288,7 @@ describe('logout', () => {
     await page.waitForTimeout(500);
     assert.equal(await page.getByTestId('dashboard-page').count(), 0, 'Back brought the dashboard back');
 
-    await page.goto(service.baseUrl);
+    await page.goto(journeys.service.baseUrl);
     await page.getByPlaceholder('Phone Number').waitFor({ timeout: SPLASH_AND_MORE });
     assert.equal(await page.getByTestId('dashboard-page').count(), 0, 'a reload brought the dashboard back');
   });

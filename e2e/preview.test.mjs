@@ -1,23 +1,21 @@
 // A dealer opens company creatives from the dashboard list: the preview, its viewers, copy,
-// download and share, each download and share counted on the service.
+// download and share, each download and share counted on the journeys.service.
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
 
-import { launchBrowser, openPhonePage, pressShown, startService, typeInto } from './harness.mjs';
+import { pressShown, setUpJourneys, typeInto } from './harness.mjs';
 
 const DEMO = { mobile: '9876543210', password: 'demo@123' };
 const SPLASH_AND_MORE = 15_000;
 const KIND = { picture: 1, pdf: 2, video: 3, audio: 4 };
 
 // The preview is reached from the company creatives list on the dashboard, which lands separately.
-let service;
-let browser;
-let session;
+const journeys = setUpJourneys({ before, after, beforeEach, afterEach });
 
 async function openJourney(name) {
   let token = null;
-  session = await openPhonePage(browser, name, () => [DEMO.password, token]);
+  const session = await journeys.open(name, () => [DEMO.password, token]);
   session.rememberToken = async () => {
     const raw = await session.page.evaluate(() => window.localStorage.getItem('kivo:auth_token'));
     token = raw ? JSON.parse(raw) : null;
@@ -26,23 +24,23 @@ async function openJourney(name) {
 }
 
 async function signIn(page) {
-  await page.goto(service.baseUrl);
+  await page.goto(journeys.service.baseUrl);
   await page.getByPlaceholder('Phone Number').waitFor({ timeout: SPLASH_AND_MORE });
   await typeInto(page, page.getByPlaceholder('Phone Number'), DEMO.mobile);
   await typeInto(page, page.getByPlaceholder('Password'), DEMO.password);
   await pressShown(page, page.getByRole('button', { name: 'Login' }));
-  await session.rememberToken();
+  await journeys.session.rememberToken();
 }
 
 // The list's first page as the service gives it, to pick a creative of a kind whose product is shown
 // first on that tile (products repeat further down the list).
 async function firstPage() {
-  const login = await fetch(`${service.baseUrl}/api/v1/dealer/login`, {
+  const login = await fetch(`${journeys.service.baseUrl}/api/v1/dealer/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ ...DEMO, device_type: 'android', push_token: 'test', app_version: '1.0.0' }),
   }).then((response) => response.json());
-  const answer = await fetch(`${service.baseUrl}/api/v1/dealer/get_company_creatives`, {
+  const answer = await fetch(`${journeys.service.baseUrl}/api/v1/dealer/get_company_creatives`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', authorization: `Bearer ${login.token}` },
     body: JSON.stringify({ page: 1 }),
@@ -85,39 +83,18 @@ async function openViewerOf(kind, journey) {
 }
 
 async function counterRows() {
-  return (await service.control('share_counters')).data;
+  return (await journeys.service.control('share_counters')).data;
 }
 
 async function currentTimeOf(page, selector) {
   return await page.evaluate((query) => document.querySelector(query)?.currentTime ?? -1, selector);
 }
 
-before(async () => {
-  service = await startService();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await service?.stop();
-});
-
-beforeEach(async () => {
-  await service.control('reset');
-});
-
-afterEach(async () => {
-  const problems = session?.problems ?? [];
-  await session?.context.close();
-  session = undefined;
-  assert.deepEqual(problems, [], 'the console showed an error or a secret');
-});
-
 describe('creative preview', () => {
   test('a picture: edit the description, copy it, download it and see the download counted', async () => {
     const creative = await creativeOfKind(KIND.picture);
     const { page, context, screenshot } = await openJourney('preview-picture');
-    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: service.baseUrl });
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: journeys.service.baseUrl });
     await signIn(page);
     await openCreative(page, creative);
     await page.getByRole('heading', { name: creative.product }).waitFor();
