@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, test } from 'node:test';
 
-import { setUpJourneys } from './harness.mjs';
+import { isInView, restingBox, setUpJourneys } from './harness.mjs';
 
 const DEMO = { mobile: '9876543210', password: 'demo@123' };
 const SPLASH_AND_MORE = 15_000;
@@ -12,9 +12,7 @@ const pathOf = (page) => new URL(page.url()).pathname;
 
 async function visible(locator) {
   await locator.waitFor({ timeout: SPLASH_AND_MORE });
-  const box = await locator.boundingBox();
-  const viewport = locator.page().viewportSize();
-  assert.ok(box && box.y >= 0 && box.y + box.height <= viewport.height, 'the control is out of view');
+  assert.ok(isInView(locator.page(), await restingBox(locator.page(), locator)), 'the control is out of view');
   return locator;
 }
 
