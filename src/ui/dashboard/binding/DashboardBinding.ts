@@ -1,7 +1,7 @@
 import type { Binding } from '@/core/Binding';
 import { ControllerRegistry } from '@/core/ControllerRegistry';
 import { CompanyCreativesController } from '@/ui/dashboard-modules/company-creatives/view/CompanyCreativesController';
-import { FestivalCreativesController } from '@/ui/dashboard-modules/festival-creatives/view/FestivalCreativesController';
+import { FestivalCreativesController } from '@/ui/festival/festival-creatives/view/FestivalCreativesController';
 import { QrCodeListingController } from '@/ui/dashboard-modules/qr-code-listing/view/QrCodeListingController';
 import { DashboardController } from '@/ui/dashboard/view/DashboardController';
 

@@ -11,7 +11,7 @@ import { useScreenScale } from '@/core/ScreenScaleProvider';
 import { useObservable } from '@/core/useObservable';
 import { statusBar } from '@/platform/status-bar';
 import { CompanyCreativesPage } from '@/ui/dashboard-modules/company-creatives/view/CompanyCreativesPage';
-import { FestivalCreativesPage } from '@/ui/dashboard-modules/festival-creatives/view/FestivalCreativesPage';
+import { FestivalCreativesPage } from '@/ui/festival/festival-creatives/view/FestivalCreativesPage';
 import { QrCodeListingPage } from '@/ui/dashboard-modules/qr-code-listing/view/QrCodeListingPage';
 import type { TabPage } from '@/ui/dashboard/model/TabData';
 import { DashboardController } from '@/ui/dashboard/view/DashboardController';
