@@ -10,7 +10,8 @@ import type { ImagePickerError } from '@/platform/image-picker/ImagePickerError'
 import type { ImagePicker, ImageSource, PickedImage } from '@/platform/image-picker/types';
 import { DEVICE_TYPE, appVersionText } from '@/ui/account/appVersion';
 import { completeSignIn } from '@/ui/account/signedIn';
-import { TextEditingController } from '@/ui/widgets/TextEditingController';
+import { FormFieldTable } from '@/ui/widgets/FormFieldTable';
+import type { TextEditingController } from '@/ui/widgets/TextEditingController';
 import * as picking from '@/utils/imagePicking';
 import { Utils } from '@/utils/Utils';
 
@@ -21,12 +22,16 @@ export interface SignUpDependencies {
   imagePicker?: ImagePicker;
 }
 
-// Each field with its error and the check it must pass; checks read the text as typed.
-interface FormField {
-  readonly controller: TextEditingController;
-  readonly error: ErrorText;
-  readonly check: (text: string) => string | undefined;
-}
+type SignUpField =
+  | 'company_name'
+  | 'sub_company_name'
+  | 'address'
+  | 'city'
+  | 'pincode'
+  | 'mobile'
+  | 'email'
+  | 'password'
+  | 'confirm_password';
 
 const required = (message: string) => (text: string) => (text.length === 0 ? message : undefined);
 
@@ -35,69 +40,67 @@ export class SignUpController extends Controller {
   readonly profileImage = new Observable<PickedImage | null>(null);
   readonly isLoading = new Observable(false);
 
-  readonly companyNameController = new TextEditingController();
-  readonly subCompanyNameController = new TextEditingController();
-  readonly addressController = new TextEditingController();
-  readonly cityController = new TextEditingController();
-  readonly pincodeController = new TextEditingController();
-  readonly mobileController = new TextEditingController();
-  readonly emailController = new TextEditingController();
-  readonly passwordController = new TextEditingController();
-  readonly confirmPasswordController = new TextEditingController();
+  // Keyed by the registration's field names; the fields are not chained, each action key closes the keyboard.
+  readonly form: FormFieldTable<SignUpField> = new FormFieldTable<SignUpField>([
+    { key: 'company_name', check: required('Delear Name Part 1 is required') },
+    { key: 'sub_company_name', check: required('Delear Name Part 2 is required') },
+    { key: 'address', check: required('Address is required') },
+    { key: 'city', check: required('City is required') },
+    { key: 'pincode', check: required('Pincode is required') },
+    { key: 'mobile', check: (text) => (text.trim().length === 0 ? tr('errorMobileNumber') : undefined) },
+    {
+      key: 'email',
+      check: (text) => {
+        if (text.length === 0) return tr('errorEmptyEmail');
+        return isValidEmail(text) ? undefined : tr('errorEmail');
+      },
+    },
+    {
+      key: 'password',
+      check: (text) => {
+        if (text.length === 0) return 'Password is required';
+        return text.trim().length <= 5 ? 'Password must be at least 6 characters' : undefined;
+      },
+    },
+    {
+      key: 'confirm_password',
+      check: (text) => {
+        if (text.length === 0) return 'Confirm password is required';
+        return text === this.passwordController.value ? undefined : 'Passwords do not match';
+      },
+    },
+  ]);
 
-  readonly companyNameError: ErrorText = new Observable<string | undefined>(undefined);
-  readonly subCompanyNameError: ErrorText = new Observable<string | undefined>(undefined);
-  readonly addressError: ErrorText = new Observable<string | undefined>(undefined);
-  readonly cityError: ErrorText = new Observable<string | undefined>(undefined);
-  readonly pincodeError: ErrorText = new Observable<string | undefined>(undefined);
-  readonly mobileError: ErrorText = new Observable<string | undefined>(undefined);
-  readonly emailError: ErrorText = new Observable<string | undefined>(undefined);
-  readonly passwordError: ErrorText = new Observable<string | undefined>(undefined);
-  readonly confirmPasswordError: ErrorText = new Observable<string | undefined>(undefined);
+  readonly companyNameController = this.form.field('company_name').controller;
+  readonly subCompanyNameController = this.form.field('sub_company_name').controller;
+  readonly addressController = this.form.field('address').controller;
+  readonly cityController = this.form.field('city').controller;
+  readonly pincodeController = this.form.field('pincode').controller;
+  readonly mobileController = this.form.field('mobile').controller;
+  readonly emailController = this.form.field('email').controller;
+  readonly passwordController: TextEditingController = this.form.field('password').controller;
+  readonly confirmPasswordController = this.form.field('confirm_password').controller;
+
+  readonly companyNameError: ErrorText = this.form.field('company_name').error;
+  readonly subCompanyNameError: ErrorText = this.form.field('sub_company_name').error;
+  readonly addressError: ErrorText = this.form.field('address').error;
+  readonly cityError: ErrorText = this.form.field('city').error;
+  readonly pincodeError: ErrorText = this.form.field('pincode').error;
+  readonly mobileError: ErrorText = this.form.field('mobile').error;
+  readonly emailError: ErrorText = this.form.field('email').error;
+  readonly passwordError: ErrorText = this.form.field('password').error;
+  readonly confirmPasswordError: ErrorText = this.form.field('confirm_password').error;
 
   private readonly _users: UserRepository;
-  private readonly _fields: readonly FormField[];
 
   constructor(dependencies: SignUpDependencies = {}) {
     super();
     this._users = dependencies.users ?? UserRepository.instance;
     this.imagePicker = dependencies.imagePicker ?? deviceImagePicker;
-    this._fields = [
-      { controller: this.companyNameController, error: this.companyNameError, check: required('Delear Name Part 1 is required') },
-      { controller: this.subCompanyNameController, error: this.subCompanyNameError, check: required('Delear Name Part 2 is required') },
-      { controller: this.addressController, error: this.addressError, check: required('Address is required') },
-      { controller: this.cityController, error: this.cityError, check: required('City is required') },
-      { controller: this.pincodeController, error: this.pincodeError, check: required('Pincode is required') },
-      {
-        controller: this.mobileController,
-        error: this.mobileError,
-        check: (text) => (text.trim().length === 0 ? tr('errorMobileNumber') : undefined),
-      },
-      {
-        controller: this.emailController,
-        error: this.emailError,
-        check: (text) => {
-          if (text.length === 0) return tr('errorEmptyEmail');
-          return isValidEmail(text) ? undefined : tr('errorEmail');
-        },
-      },
-      {
-        controller: this.passwordController,
-        error: this.passwordError,
-        check: (text) => {
-          if (text.length === 0) return 'Password is required';
-          return text.trim().length <= 5 ? 'Password must be at least 6 characters' : undefined;
-        },
-      },
-      {
-        controller: this.confirmPasswordController,
-        error: this.confirmPasswordError,
-        check: (text) => {
-          if (text.length === 0) return 'Confirm password is required';
-          return text === this.passwordController.value ? undefined : 'Passwords do not match';
-        },
-      },
-    ];
+  }
+
+  override onClose(): void {
+    this.form.dispose();
   }
 
   // Every check runs on every attempt, so all problems show at once.
@@ -107,12 +110,7 @@ export class SignUpController extends Controller {
       Utils.showMessage('Please select a profile image');
       valid = false;
     }
-    for (const field of this._fields) {
-      const error = field.check(field.controller.value);
-      field.error.value = error;
-      if (error !== undefined) valid = false;
-    }
-    return valid;
+    return this.form.validate() && valid;
   }
 
   // Typing into a field that shows an error clears that error at once.
@@ -125,19 +123,13 @@ export class SignUpController extends Controller {
     const logo = this.profileImage.value;
     if (!logo) return;
     this.isLoading.value = true;
-    const value = (controller: TextEditingController) => controller.value.trim();
+    // Every value goes without its surrounding blanks, the password too; the confirmation stays here.
+    const { confirm_password: _confirmation, ...texts } = this.form.trimmedTexts();
     let result;
     try {
       result = await this._users.registerUser(
         {
-          company_name: value(this.companyNameController),
-          sub_company_name: value(this.subCompanyNameController),
-          address: value(this.addressController),
-          city: value(this.cityController),
-          pincode: value(this.pincodeController),
-          mobile: value(this.mobileController),
-          email: value(this.emailController),
-          password: value(this.passwordController),
+          ...texts,
           device_type: DEVICE_TYPE,
           push_token: StorageManager.instance.getPushToken(),
           app_version: appVersionText(),

@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-nat
 
 import { useAppTheme } from '@/app/theme/AppThemeProvider';
 import { find } from '@/core/ControllerRegistry';
-import type { Observable } from '@/core/Observable';
 import { useScreenScale } from '@/core/ScreenScaleProvider';
 import { useObservable } from '@/core/useObservable';
 import { formArea } from '@/platform/form-area';
@@ -12,12 +11,11 @@ import { AuthLinkLine } from '@/ui/account/AuthLinkLine';
 import { SignUpController } from '@/ui/signup/view/SignUpController';
 import { KivoAppBar } from '@/ui/widgets/KivoAppBar';
 import { KivoButton } from '@/ui/widgets/KivoButton';
+import { KivoFormField } from '@/ui/widgets/KivoFormField';
 import { KivoImage } from '@/ui/widgets/KivoImage';
 import { KivoImagePickDialogSheet } from '@/ui/widgets/KivoImagePickDialogSheet';
 import { KivoSingleChildScrollView } from '@/ui/widgets/KivoSingleChildScrollView';
-import { KivoTextField } from '@/ui/widgets/KivoTextField';
 import { ScreenHeader } from '@/ui/widgets/ScreenHeader';
-import type { TextEditingController } from '@/ui/widgets/TextEditingController';
 import { TextInputFormatters, type TextInputFormatter } from '@/ui/widgets/TextInputFormatter';
 import { Utils } from '@/utils/Utils';
 
@@ -26,45 +24,40 @@ const CIRCLE_TOP = 80;
 const CIRCLE_SIZE = 125;
 const digitsOnly = [TextInputFormatters.digitsOnly];
 
+type SignUpField = SignUpController['form']['keys'][number];
+
 interface FieldSpec {
+  key: SignUpField;
   label: string;
-  controller: TextEditingController;
-  error: Observable<string | undefined>;
   keyboardType?: KeyboardTypeOptions;
   autoComplete?: 'name' | 'street-address';
   filters?: readonly TextInputFormatter[];
   obscured?: boolean;
 }
 
-function formFields(c: SignUpController): FieldSpec[] {
-  return [
-    { label: 'Delear Name Part 1', controller: c.companyNameController, error: c.companyNameError, autoComplete: 'name' },
-    { label: 'Delear Name Part 2', controller: c.subCompanyNameController, error: c.subCompanyNameError, autoComplete: 'name' },
-    { label: 'Address', controller: c.addressController, error: c.addressError, autoComplete: 'street-address' },
-    { label: 'City', controller: c.cityController, error: c.cityError },
-    { label: 'Pincode', controller: c.pincodeController, error: c.pincodeError, keyboardType: 'number-pad', filters: digitsOnly },
-    { label: 'Phone Number', controller: c.mobileController, error: c.mobileError, keyboardType: 'number-pad', filters: digitsOnly },
-    { label: 'Email', controller: c.emailController, error: c.emailError, keyboardType: 'email-address' },
-    { label: 'Password', controller: c.passwordController, error: c.passwordError, obscured: true },
-    { label: 'Confirm Password', controller: c.confirmPasswordController, error: c.confirmPasswordError, obscured: true },
-  ];
-}
+const FIELDS: readonly FieldSpec[] = [
+  { key: 'company_name', label: 'Delear Name Part 1', autoComplete: 'name' },
+  { key: 'sub_company_name', label: 'Delear Name Part 2', autoComplete: 'name' },
+  { key: 'address', label: 'Address', autoComplete: 'street-address' },
+  { key: 'city', label: 'City' },
+  { key: 'pincode', label: 'Pincode', keyboardType: 'number-pad', filters: digitsOnly },
+  { key: 'mobile', label: 'Phone Number', keyboardType: 'number-pad', filters: digitsOnly },
+  { key: 'email', label: 'Email', keyboardType: 'email-address' },
+  { key: 'password', label: 'Password', obscured: true },
+  { key: 'confirm_password', label: 'Confirm Password', obscured: true },
+];
 
-// Each field redraws alone when its own error changes.
 function SignUpField({ spec, controller }: { spec: FieldSpec; controller: SignUpController }) {
-  const error = useObservable(spec.error);
+  const field = controller.form.field(spec.key);
   return (
-    <KivoTextField
-      controller={spec.controller}
-      hintText={spec.label}
+    <KivoFormField
+      field={field}
       labelText={spec.label}
-      errorText={error}
       keyboardType={spec.keyboardType}
       autoComplete={spec.autoComplete}
       textInputFormatter={spec.filters}
       obscured={spec.obscured}
-      textInputAction="done"
-      onValueChanges={() => controller.clearError(spec.error)}
+      onValueChanges={() => controller.clearError(field.error)}
     />
   );
 }
@@ -113,7 +106,6 @@ export function SignUpPage() {
   const controller = find(SignUpController);
   const scale = useScreenScale();
   const theme = useAppTheme();
-  const fields = formFields(controller);
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.white }]}>
       <KivoAppBar />
@@ -130,8 +122,8 @@ export function SignUpPage() {
             <formArea.Form>
               <View style={{ marginHorizontal: scale.w(22) }}>
                 <View style={{ height: scale.h(24) }} />
-                {fields.map((spec, index) => (
-                  <Fragment key={spec.label}>
+                {FIELDS.map((spec, index) => (
+                  <Fragment key={spec.key}>
                     {index > 0 ? <View style={{ height: scale.h(22) }} /> : null}
                     <SignUpField spec={spec} controller={controller} />
                   </Fragment>
