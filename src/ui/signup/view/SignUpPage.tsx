@@ -1,5 +1,5 @@
 import { Fragment } from 'react';
-import { Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
 import { useAppTheme } from '@/app/theme/AppThemeProvider';
 import { find } from '@/core/ControllerRegistry';
@@ -12,16 +12,12 @@ import { SignUpController } from '@/ui/signup/view/SignUpController';
 import { KivoAppBar } from '@/ui/widgets/KivoAppBar';
 import { KivoButton } from '@/ui/widgets/KivoButton';
 import { KivoFormField } from '@/ui/widgets/KivoFormField';
-import { KivoImage } from '@/ui/widgets/KivoImage';
 import { KivoImagePickDialogSheet } from '@/ui/widgets/KivoImagePickDialogSheet';
 import { KivoSingleChildScrollView } from '@/ui/widgets/KivoSingleChildScrollView';
-import { ScreenHeader } from '@/ui/widgets/ScreenHeader';
+import { LogoBand } from '@/ui/widgets/LogoBand';
 import { TextInputFormatters, type TextInputFormatter } from '@/ui/widgets/TextInputFormatter';
 import { Utils } from '@/utils/Utils';
 
-const BAND_HEIGHT = 148;
-const CIRCLE_TOP = 80;
-const CIRCLE_SIZE = 125;
 const digitsOnly = [TextInputFormatters.digitsOnly];
 
 type SignUpField = SignUpController['form']['keys'][number];
@@ -62,43 +58,22 @@ function SignUpField({ spec, controller }: { spec: FieldSpec; controller: SignUp
   );
 }
 
-function LogoCircle({ controller }: { controller: SignUpController }) {
-  const scale = useScreenScale();
-  const colors = useAppTheme().colors;
+function SignUpLogoBand({ controller }: { controller: SignUpController }) {
   const picture = useObservable(controller.profileImage);
-  const size = scale.w(CIRCLE_SIZE);
   const openSheet = () => {
     void Utils.showKivoModalBottomSheet(undefined, () => (
       <KivoImagePickDialogSheet onSelect={(source) => controller.handleProfilePickImage(source)} />
     ));
   };
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={picture ? 'Change logo' : 'Choose logo'}
+    <LogoBand
+      title="Register"
+      picturePath={picture?.path}
       onPress={openSheet}
-      style={[
-        styles.circle,
-        {
-          backgroundColor: colors.white,
-          boxShadow: `0px 4px 12px ${colors.shadow}`,
-          top: scale.h(CIRCLE_TOP),
-          width: size,
-          height: size,
-          borderRadius: size / 2,
-          marginLeft: -size / 2,
-        },
-      ]}
+      accessibilityLabel={picture ? 'Change logo' : 'Choose logo'}
+      iconInset={20}
       testID="signup-logo"
-    >
-      {picture ? (
-        <KivoImage path={picture.path} size={size} fit="cover" accessibilityLabel="Chosen logo" />
-      ) : (
-        <View style={{ padding: scale.w(20), width: size, height: size }}>
-          <KivoImage path="assets/images/ic_gallery.svg" width="100%" height="100%" fit="contain" />
-        </View>
-      )}
-    </Pressable>
+    />
   );
 }
 
@@ -114,11 +89,7 @@ export function SignUpPage() {
         useSafeArea
         child={
           <View>
-            <View>
-              <ScreenHeader title="Register" height={BAND_HEIGHT} titleAtTop />
-              <View style={{ height: scale.w(CIRCLE_SIZE) - scale.h(BAND_HEIGHT - CIRCLE_TOP) }} />
-              <LogoCircle controller={controller} />
-            </View>
+            <SignUpLogoBand controller={controller} />
             <formArea.Form>
               <View style={{ marginHorizontal: scale.w(22) }}>
                 <View style={{ height: scale.h(24) }} />
@@ -151,11 +122,4 @@ export function SignUpPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  circle: {
-    position: 'absolute',
-    left: '50%',
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });
