@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
 
 import { repoRoot } from '../scripts/webBuild.mjs';
-import { isInView, pressShown, restingBox, setUpJourneys, touchUser, typeInto } from './harness.mjs';
+import { isInView, mouseUser, pressShown, restingBox, scrollIntoView, setUpJourneys, touchUser, typeInto } from './harness.mjs';
 
 const DEMO = { mobile: '9876543210', password: 'demo@123' };
 const SPLASH_AND_MORE = 15_000;
@@ -35,35 +35,6 @@ async function signIn(page, { mobile, password }) {
   await typeInto(page, page.getByPlaceholder('Phone Number'), mobile);
   await typeInto(page, page.getByPlaceholder('Password'), password);
   await pressShown(page, page.getByRole('button', { name: 'Login' }));
-}
-
-// Scrolls the way a person would (`scroll(1)` towards the end, `scroll(-1)` back) until the
-// control shows whole; a scroll that moves nothing is the fault these journeys look for.
-async function scrollIntoView(page, locator, scroll, name) {
-  for (let tries = 0; tries < 30; tries += 1) {
-    const box = await restingBox(page, locator);
-    if (isInView(page, box)) return box;
-    await scroll(box.y < 0 ? -1 : 1);
-    const moved = await restingBox(page, locator);
-    assert.notEqual(moved.y, box.y, `scrolling does not move the form towards "${name}"`);
-  }
-  assert.fail(`"${name}" never came into view`);
-}
-
-const centre = (box) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
-
-function mouseUser(page) {
-  return {
-    async scroll(direction) {
-      const { width, height } = page.viewportSize();
-      await page.mouse.move(width / 2, height / 2);
-      await page.mouse.wheel(0, (direction * height) / 3);
-    },
-    async press(box) {
-      const { x, y } = centre(box);
-      await page.mouse.click(x, y);
-    },
-  };
 }
 
 // Chromium reports a password field outside a form only as a verbose message, which the harness lets through.

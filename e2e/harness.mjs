@@ -261,3 +261,30 @@ export async function touchUser(page) {
     },
   };
 }
+
+// A mouse with a wheel, shaped like `touchUser`: `scroll(1)` wheels towards the end, `scroll(-1)` back.
+export function mouseUser(page) {
+  return {
+    async scroll(direction) {
+      const { width, height } = page.viewportSize();
+      await page.mouse.move(width / 2, height / 2);
+      await page.mouse.wheel(0, (direction * height) / 3);
+    },
+    async press(box) {
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    },
+  };
+}
+
+// Scrolls the way a person would, with `scroll` of a mouse or touch user, until the control shows
+// whole; a scroll that moves nothing is the fault these journeys look for.
+export async function scrollIntoView(page, locator, scroll, name) {
+  for (let tries = 0; tries < 30; tries += 1) {
+    const box = await restingBox(page, locator);
+    if (isInView(page, box)) return box;
+    await scroll(box.y < 0 ? -1 : 1);
+    const moved = await restingBox(page, locator);
+    assert.notEqual(moved.y, box.y, `scrolling does not move the screen towards "${name}"`);
+  }
+  assert.fail(`"${name}" never came into view`);
+}
