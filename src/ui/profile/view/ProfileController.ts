@@ -1,4 +1,3 @@
-import { Controller } from '@/core/Controller';
 import { ControllerRegistry } from '@/core/ControllerRegistry';
 import { navigation } from '@/core/NavigationService';
 import { Observable, ObservableList } from '@/core/Observable';
@@ -8,9 +7,9 @@ import type { UserResponse } from '@/data/network/models/UserResponse';
 import { AppRepository } from '@/data/network/repository/AppRepository';
 import { UserRepository } from '@/data/network/repository/UserRepository';
 import { imagePicker as deviceImagePicker } from '@/platform/image-picker';
-import type { ImagePickerError } from '@/platform/image-picker/ImagePickerError';
 import type { ImagePicker, ImageSource, PickedImage } from '@/platform/image-picker/types';
 import { softKeyboard } from '@/platform/keyboard';
+import { DealerLogoController } from '@/ui/account/DealerLogoController';
 import { DashboardController } from '@/ui/dashboard/view/DashboardController';
 import { FormFieldTable } from '@/ui/widgets/FormFieldTable';
 import * as picking from '@/utils/imagePicking';
@@ -35,11 +34,8 @@ function brandLogosOf(profile: UserResponse): (string | null)[] {
 }
 
 // The dealer's profile: links, dealer logo and the four brand logos, loaded, uploaded and deleted here.
-export class ProfileController extends Controller implements picking.ProfileImagePicking, picking.BrandLogoPicking {
-  readonly imagePicker: ImagePicker;
+export class ProfileController extends DealerLogoController implements picking.BrandLogoPicking {
   readonly userProfile = new Observable<UserResponse | undefined>(undefined);
-  readonly isLoading = new Observable(false);
-  readonly profileImage = new Observable<PickedImage | null>(null);
   // Slot i is brand logo i + 1: a picture chosen on the device, not yet uploaded.
   readonly brandLogoFiles = new ObservableList<PickedImage | null>(emptySlots());
   // Slot i is brand logo i + 1 as the service holds it.
@@ -71,10 +67,9 @@ export class ProfileController extends Controller implements picking.ProfileImag
   private readonly _content: AppRepository;
 
   constructor(dependencies: ProfileDependencies = {}) {
-    super();
+    super(dependencies.imagePicker ?? deviceImagePicker);
     this._users = dependencies.users ?? UserRepository.instance;
     this._content = dependencies.content ?? AppRepository.instance;
-    this.imagePicker = dependencies.imagePicker ?? deviceImagePicker;
   }
 
   // The stored profile shows its pictures at once; the links wait for the service's answer.
@@ -191,17 +186,8 @@ export class ProfileController extends Controller implements picking.ProfileImag
     return picking.pickLogo(this, source, index);
   }
 
-  handleProfilePickImage(source: ImageSource): Promise<void> {
-    return picking.handleProfilePickImage(this, source);
-  }
 
-  _pickSingleImage(source: ImageSource): Promise<void> {
-    return picking._pickSingleImage(this, source);
-  }
 
-  _handlePlatformException(error: ImagePickerError): void {
-    picking._handlePlatformException(error);
-  }
 
   private _fillFrom(profile: UserResponse): void {
     this.links.fill({

@@ -1,4 +1,3 @@
-import { Controller } from '@/core/Controller';
 import { navigation } from '@/core/NavigationService';
 import { Observable } from '@/core/Observable';
 import { tr } from '@/core/translate';
@@ -6,13 +5,12 @@ import { StorageManager } from '@/data/local/StorageManager';
 import { UserRepository } from '@/data/network/repository/UserRepository';
 import { isValidEmail } from '@/extension-methods/string';
 import { imagePicker as deviceImagePicker } from '@/platform/image-picker';
-import type { ImagePickerError } from '@/platform/image-picker/ImagePickerError';
-import type { ImagePicker, ImageSource, PickedImage } from '@/platform/image-picker/types';
+import type { ImagePicker } from '@/platform/image-picker/types';
 import { DEVICE_TYPE, appVersionText } from '@/ui/account/appVersion';
+import { DealerLogoController } from '@/ui/account/DealerLogoController';
 import { completeSignIn } from '@/ui/account/signedIn';
 import { FormFieldTable } from '@/ui/widgets/FormFieldTable';
 import type { TextEditingController } from '@/ui/widgets/TextEditingController';
-import * as picking from '@/utils/imagePicking';
 import { Utils } from '@/utils/Utils';
 
 type ErrorText = Observable<string | undefined>;
@@ -35,11 +33,7 @@ type SignUpField =
 
 const required = (message: string) => (text: string) => (text.length === 0 ? message : undefined);
 
-export class SignUpController extends Controller {
-  readonly imagePicker: ImagePicker;
-  readonly profileImage = new Observable<PickedImage | null>(null);
-  readonly isLoading = new Observable(false);
-
+export class SignUpController extends DealerLogoController {
   // Keyed by the registration's field names; the fields are not chained, each action key closes the keyboard.
   readonly form: FormFieldTable<SignUpField> = new FormFieldTable<SignUpField>([
     { key: 'company_name', check: required('Delear Name Part 1 is required') },
@@ -94,9 +88,8 @@ export class SignUpController extends Controller {
   private readonly _users: UserRepository;
 
   constructor(dependencies: SignUpDependencies = {}) {
-    super();
+    super(dependencies.imagePicker ?? deviceImagePicker);
     this._users = dependencies.users ?? UserRepository.instance;
-    this.imagePicker = dependencies.imagePicker ?? deviceImagePicker;
   }
 
   override onClose(): void {
@@ -146,15 +139,6 @@ export class SignUpController extends Controller {
     navigation.clearAndPushNamed('/loginPage');
   }
 
-  handleProfilePickImage(source: ImageSource): Promise<void> {
-    return picking.handleProfilePickImage(this, source);
-  }
 
-  _pickSingleImage(source: ImageSource): Promise<void> {
-    return picking._pickSingleImage(this, source);
-  }
 
-  _handlePlatformException(error: ImagePickerError): void {
-    picking._handlePlatformException(error);
-  }
 }
