@@ -92,24 +92,25 @@ function links() {
 
 const noLinks = { facebook: '', instagram: '', twitter: '', linkedIn: '', website: '', map: '' };
 
+const until = async (done: () => boolean) => {
+  while (!done()) await new Promise((resolve) => setTimeout(resolve, 5));
+};
+
 // Clicks the dialog's confirming or cancelling button, once the dialog shows.
 async function answerDialog(confirm: boolean) {
-  while (overlayStack.isEmpty) await new Promise((resolve) => setTimeout(resolve, 5));
+  await until(() => !overlayStack.isEmpty);
   const dialog = overlayStack.top!.render() as { props: { onConfirm: () => void; onCancel: () => void } };
   if (confirm) dialog.props.onConfirm();
   else dialog.props.onCancel();
 }
 
-// The real dashboard under the profile, as the drawer leaves it; its own start-up requests are done first.
-async function putDashboard(options: { baseUrl: string; fetch: typeof fetch; isDevelopment: boolean }) {
+// The real dashboard under the profile, as the drawer leaves it; its own start-up loads are not part of these cases.
+function putDashboard() {
+  for (const type of [DashboardController, CompanyCreativesController, QrCodeListingController]) jest.spyOn(type.prototype, 'onReady').mockImplementation(() => {});
   const registry = ControllerRegistry.instance;
   registry.lazyPut(CompanyCreativesController, () => new CompanyCreativesController(new AppRepository(options)));
   registry.lazyPut(QrCodeListingController, () => new QrCodeListingController());
-  const dashboard = registry.put(new DashboardController({ users: new UserRepository(options), content: new AppRepository(options) }));
-  await new Promise((resolve) => setTimeout(resolve, 30));
-  server.requests.length = 0;
-  toasts.length = 0;
-  return dashboard;
+  return registry.put(new DashboardController({ users: new UserRepository(options), content: new AppRepository(options) }));
 }
 
 let options: { baseUrl: string; fetch: typeof fetch; isDevelopment: boolean };
@@ -156,9 +157,9 @@ describe('when the screen has been shown', () => {
     expect(controller.brandLogoUrls.value).toEqual(['http://files/old1.png', null, null, 'http://files/b4.png']);
     expect(links()).toEqual(noLinks);
 
-    while (requestsTo(PROFILE).length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    await until(() => requestsTo(PROFILE).length > 0);
     answer(ok(serviceProfile));
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await until(() => controller.websiteController.value !== '');
     expect(links()).toEqual({
       facebook: 'https://fb/sunrise',
       instagram: '',
@@ -248,7 +249,7 @@ describe('updateProfile', () => {
   });
 
   test('success stores the returned profile, clears the chosen pictures, fills from it and refreshes the dashboard', async () => {
-    const dashboard = await putDashboard(options);
+    const dashboard = putDashboard();
     const returned = { ...serviceProfile, company_name: 'Sunset', brand_logo_2: 'http://files/b2.png' };
     replies[UPDATE] = ok(returned, 'Profile updated successfully.');
     controller.profileImage.value = picture('logo.png');
@@ -266,7 +267,7 @@ describe('updateProfile', () => {
   });
 
   test('stored profile lost on a success without a record: it is kept, the pictures cleared, and the profile read again', async () => {
-    const dashboard = await putDashboard(options);
+    const dashboard = putDashboard();
     await StorageManager.instance.saveUserDetails(UserResponse.fromJson({ ...serviceProfile, company_name: 'Before' }));
     replies[UPDATE] = ok(null, 'Profile updated successfully.');
     replies[PROFILE] = ok({ ...serviceProfile, company_name: 'After', brand_logo_2: 'http://files/b2.png' });
@@ -323,7 +324,7 @@ describe('removeLogo', () => {
     replies[DELETE] = ok(null, 'Brand logo deleted successfully.');
     controller.brandLogoFiles.assignAll([null, picture('b2.png'), null, null]);
     const done = controller.removeLogo(1);
-    while (overlayStack.isEmpty) await new Promise((resolve) => setTimeout(resolve, 5));
+    await until(() => !overlayStack.isEmpty);
     expect(overlayStack.top!.render()).toMatchObject({
       props: { title: 'Delete Brand Logo', message: 'Are you sure you want to delete logo?', confirmText: 'Delete' },
     });
