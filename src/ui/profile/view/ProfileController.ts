@@ -186,9 +186,6 @@ export class ProfileController extends DealerLogoController implements picking.B
     return picking.pickLogo(this, source, index);
   }
 
-
-
-
   private _fillFrom(profile: UserResponse): void {
     this.links.fill({
       website: profile.website,
