@@ -3,7 +3,7 @@ import { Controller } from '@/core/Controller';
 import { Observable, ObservableList } from '@/core/Observable';
 import type { FestivalCreatives } from '@/data/network/models/FestivalCreatives';
 import { AppRepository } from '@/data/network/repository/AppRepository';
-import { Utils } from '@/utils/Utils';
+import { loadPage } from '@/utils/loadPage';
 
 const FAILED = 'Failed to fetch festival creatives';
 
@@ -33,27 +33,11 @@ export class FestivalCreativesController extends Controller {
   }
 
   // Never fails: a failure is one toast and an empty page, the shown list left as it was.
-  async getFestivalCreatives(): Promise<FestivalCreatives[]> {
+  getFestivalCreatives(): Promise<FestivalCreatives[]> {
     const paging = this.paginationController;
-    try {
-      const result = await this._content.getFestivalCreatives({ page: paging.currentPage }, paging.currentPage === 1);
-      if (!result) {
-        Utils.showMessage(FAILED);
-        return [];
-      }
-      if (result.kind === 'error') {
-        Utils.showMessage(`${FAILED}: ${result.error.message}`);
-        return [];
-      }
-      const page = result.value.records ?? [];
-      paging.totalPages = result.value.totalPage ?? 1;
-      if (paging.currentPage === 1) this.festivalCreatives.assignAll(page);
-      else this.festivalCreatives.addAll(page);
-      return page;
-    } catch (error) {
-      Utils.showMessage(`${FAILED}: ${String(error)}`);
-      return [];
-    }
+    return loadPage(paging, this.festivalCreatives, FAILED, () =>
+      this._content.getFestivalCreatives({ page: paging.currentPage }, paging.currentPage === 1),
+    );
   }
 
   clearSelectedCreative(): void {
