@@ -3,10 +3,9 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
 
-import { isInView, pressShown, restingBox, setUpJourneys, touchUser, typeInto } from './harness.mjs';
+import { isInView, pressShown, restingBox, setUpJourneys, signInToTab, touchUser } from './harness.mjs';
 
 const DEMO = { mobile: '9876543210', password: 'demo@123' };
-const SPLASH_AND_MORE = 15_000;
 const FESTIVALS = '/api/v1/dealer/get_festival_creatives';
 const PER_PAGE = 10;
 
@@ -43,14 +42,7 @@ async function festivalsOnPage(number) {
 }
 
 async function signInToFestivals(page) {
-  await page.goto(journeys.service.baseUrl);
-  await page.getByPlaceholder('Phone Number').waitFor({ timeout: SPLASH_AND_MORE });
-  await typeInto(page, page.getByPlaceholder('Phone Number'), DEMO.mobile);
-  await typeInto(page, page.getByPlaceholder('Password'), DEMO.password);
-  await pressShown(page, page.getByRole('button', { name: 'Login' }));
-  await page.getByTestId('dashboard-page').waitFor({ timeout: SPLASH_AND_MORE });
-  await restingBox(page, page.getByTestId('dashboard-page'));
-  await pressShown(page, page.getByRole('tab', { name: 'Festival Creatives' }));
+  await signInToTab(page, journeys.service.baseUrl, DEMO, 'Festival Creatives');
   await page.getByTestId('festival-tile').first().waitFor();
 }
 

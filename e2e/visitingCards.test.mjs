@@ -1,25 +1,18 @@
 // A dealer opens the visiting-card tab, scrolls to a card and taps it: the service makes the card
 // with the dealer's details and the app opens the picture's address outside.
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
 
-import { pressShown, restingBox, setUpJourneys, typeInto } from './harness.mjs';
+import { pressShown, setUpJourneys, signInToTab } from './harness.mjs';
 
 const DEMO = { mobile: '9876543210', password: 'demo@123' };
-const SPLASH_AND_MORE = 15_000;
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
 const journeys = setUpJourneys({ before, after, beforeEach, afterEach });
 
 async function signInToCards(page) {
-  await page.goto(journeys.service.baseUrl);
-  await page.getByPlaceholder('Phone Number').waitFor({ timeout: SPLASH_AND_MORE });
-  await typeInto(page, page.getByPlaceholder('Phone Number'), DEMO.mobile);
-  await typeInto(page, page.getByPlaceholder('Password'), DEMO.password);
-  await pressShown(page, page.getByRole('button', { name: 'Login' }));
-  await page.getByTestId('dashboard-page').waitFor({ timeout: SPLASH_AND_MORE });
-  await restingBox(page, page.getByTestId('dashboard-page'));
-  await pressShown(page, page.getByRole('tab', { name: 'Digital V-card' }));
+  await signInToTab(page, journeys.service.baseUrl, DEMO, 'Digital V-card');
   await page.getByTestId('visiting-card').first().waitFor();
 }
 
