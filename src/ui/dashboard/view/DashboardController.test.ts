@@ -33,6 +33,7 @@ jest.mock('@/platform/web-view', () => require('@/platform/web-view/fake'));
 const CREATIVES = '/api/v1/dealer/get_company_creatives';
 const PROFILE = '/api/v1/dealer/get_my_profile';
 const LOGOUT = '/api/v1/dealer/logout';
+const VISITING_CARDS = '/api/v1/dealer/get_visiting_cards';
 
 let server: TestServer;
 let dashboard: DashboardController;
@@ -70,7 +71,7 @@ beforeEach(async () => {
   overlayStack.closeAll();
   ControllerRegistry.instance.reset();
   recordTransportUi();
-  replies = { [CREATIVES]: page(2, 3) };
+  replies = { [CREATIVES]: page(2, 3), [VISITING_CARDS]: { success: true, status: 200, data: { cards: [] } } };
   server.respond((request) => {
     const reply = (replies[request.path] ?? { success: true, status: 200, data: null }) as { status?: number };
     return jsonReply(reply, reply.status === 500 ? 500 : 200);
@@ -83,7 +84,8 @@ beforeEach(async () => {
   jest.spyOn(messaging, 'unsubscribeFromTopic').mockImplementation(async (topic) => void topicCalls.push(`leave ${topic}`));
   const registry = ControllerRegistry.instance;
   registry.lazyPut(CompanyCreativesController, () => new CompanyCreativesController(content));
-  registry.lazyPut(QrCodeListingController, () => new QrCodeListingController());
+  // The card tab loads its list once ready, from the same service.
+  registry.lazyPut(QrCodeListingController, () => new QrCodeListingController(content));
   dashboard = registry.put(
     new DashboardController({
       users: new UserRepository(options),

@@ -28,8 +28,9 @@ let replies: Record<string, Reply>;
 
 const cards = (ids: number[]) => jsonReply({ success: true, data: { cards: ids.map((id) => ({ id, picture: `https://cards.example/${id}.png` })) } });
 const shownIds = () => controller.visitingCards.value.map((card) => card.id);
-// The address is opened without waiting for it.
-const opening = () => new Promise((resolve) => setTimeout(resolve, 20));
+// The address is opened without waiting for it; the tests wait for every opening started.
+let launches: jest.SpyInstance<Promise<void>, [string]>;
+const opening = () => Promise.all(launches.mock.results.map((result) => result.value));
 
 beforeAll(async () => {
   server = await startTestServer();
@@ -50,6 +51,7 @@ beforeEach(async () => {
   overlay = [];
   app.loading.subscribe(() => overlay.push(app.loading.value));
   controller = new QrCodeListingController(new AppRepository({ baseUrl: server.url, fetch: nodeFetch(), isDevelopment: false }));
+  launches = jest.spyOn(controller, 'safeLaunchUrl');
   ({ toasts } = recordScreenEffects());
 });
 
@@ -57,8 +59,9 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('the card list', () => {
   test('is loaded once the tab is ready, without the overlay', async () => {
+    const loads = jest.spyOn(controller, 'getVisitingCards');
     controller.onReady();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await loads.mock.results[0]?.value;
     expect(shownIds()).toEqual([1, 2, 3]);
     expect(controller.visitingCards.value[0].picture).toBe('https://cards.example/1.png');
     expect(overlay).toEqual([]);
