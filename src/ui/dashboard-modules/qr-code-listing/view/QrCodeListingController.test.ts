@@ -3,11 +3,10 @@ import { AppController } from '@/app/AppController';
 import { logger } from '@/common/logger';
 import { ControllerRegistry } from '@/core/ControllerRegistry';
 import { AppRepository } from '@/data/network/repository/AppRepository';
-import { connectivity } from '@/platform/connectivity/fake';
-import { secureTokenStore } from '@/platform/secure-token/fake';
 import { urlOpener } from '@/platform/url-opener/fake';
 import { recordScreenEffects } from '@/test-support/screenEffects';
-import { jsonReply, nodeFetch, startTestServer, type Reply, type TestServer } from '@/test-support/testServer';
+import { signedInContent } from '@/test-support/signedInContent';
+import { jsonReply, startTestServer, type Reply, type TestServer } from '@/test-support/testServer';
 
 import { QrCodeListingController } from './QrCodeListingController';
 
@@ -40,17 +39,14 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(async () => {
-  server.requests.length = 0;
+  const content = await signedInContent(server);
   replies = { [LIST]: cards([1, 2, 3]), [GENERATE]: jsonReply({ success: true, data: { card: CARD_URL } }) };
-  await secureTokenStore.set('tok');
-  connectivity.state.kinds = ['wifi'];
   urlOpener.reset();
   urlOpener.state.openable.add(CARD_URL);
-  ControllerRegistry.instance.reset();
   const app = ControllerRegistry.instance.put(new AppController());
   overlay = [];
   app.loading.subscribe(() => overlay.push(app.loading.value));
-  controller = new QrCodeListingController(new AppRepository({ baseUrl: server.url, fetch: nodeFetch(), isDevelopment: false }));
+  controller = new QrCodeListingController(content);
   launches = jest.spyOn(controller, 'safeLaunchUrl');
   ({ toasts } = recordScreenEffects());
 });

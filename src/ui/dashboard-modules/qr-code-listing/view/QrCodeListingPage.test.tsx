@@ -3,11 +3,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { AppController } from '@/app/AppController';
 import { ControllerRegistry } from '@/core/ControllerRegistry';
 import { VisitingCard } from '@/data/network/models/VisitingCardResponse';
-import { AppRepository } from '@/data/network/repository/AppRepository';
-import { connectivity } from '@/platform/connectivity/fake';
-import { secureTokenStore } from '@/platform/secure-token/fake';
 import { recordScreenEffects } from '@/test-support/screenEffects';
-import { jsonReply, nodeFetch, startTestServer, type TestServer } from '@/test-support/testServer';
+import { signedInContent } from '@/test-support/signedInContent';
+import { jsonReply, startTestServer, type TestServer } from '@/test-support/testServer';
 
 import { QrCodeListingController } from './QrCodeListingController';
 import { QrCodeListingPage } from './QrCodeListingPage';
@@ -30,14 +28,9 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(async () => {
-  server.requests.length = 0;
-  await secureTokenStore.set('tok');
-  connectivity.state.kinds = ['wifi'];
-  ControllerRegistry.instance.reset();
+  const content = await signedInContent(server);
   ControllerRegistry.instance.put(new AppController());
-  controller = ControllerRegistry.instance.put(
-    new QrCodeListingController(new AppRepository({ baseUrl: server.url, fetch: nodeFetch(), isDevelopment: false })),
-  );
+  controller = ControllerRegistry.instance.put(new QrCodeListingController(content));
   recordScreenEffects();
 });
 

@@ -1,12 +1,10 @@
 /** @jest-environment node */
-import { ControllerRegistry } from '@/core/ControllerRegistry';
 import { recordTransportUi, type ShownByTransport } from '@/data/network/client/fakeTransportUi';
 import { FestivalCreatives } from '@/data/network/models/FestivalCreatives';
 import { AppRepository } from '@/data/network/repository/AppRepository';
-import { connectivity } from '@/platform/connectivity/fake';
-import { secureTokenStore } from '@/platform/secure-token/fake';
 import { recordScreenEffects } from '@/test-support/screenEffects';
-import { jsonReply, nodeFetch, startTestServer, type TestServer } from '@/test-support/testServer';
+import { signedInContent } from '@/test-support/signedInContent';
+import { jsonReply, startTestServer, type TestServer } from '@/test-support/testServer';
 
 import { FestivalCreativesController } from './FestivalCreativesController';
 
@@ -30,12 +28,9 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(async () => {
-  server.requests.length = 0;
-  await secureTokenStore.set('tok');
-  connectivity.state.kinds = ['wifi'];
-  ControllerRegistry.instance.reset();
+  const content = await signedInContent(server);
   shown = recordTransportUi();
-  controller = new FestivalCreativesController(new AppRepository({ baseUrl: server.url, fetch: nodeFetch(), isDevelopment: false }));
+  controller = new FestivalCreativesController(content);
   controller.onInit();
   ({ toasts } = recordScreenEffects());
 });
