@@ -55,6 +55,16 @@ function bodiesTo(path: string) {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
+// The settings go out once the profile's answer is taken in; with the list and the card tab's
+// request also out, only their answers are left to arrive. A fixed wait lost that race on a busy machine.
+const START_UP = [CREATIVES, VISITING_CARDS, '/api/v1/dealer/get_settings'];
+async function startUpLoaded() {
+  for (let tries = 0; tries < 250 && !START_UP.every((path) => server.requests.some((r) => r.path === path)); tries += 1) {
+    await settle();
+  }
+  await settle();
+}
+
 beforeAll(async () => {
   server = await startTestServer();
 });
@@ -94,8 +104,8 @@ beforeEach(async () => {
     }),
   );
   list = registry.find(CompanyCreativesController);
-  // The start-up loads (first page, profile, settings) are done before each case begins.
-  await settle();
+  // The start-up loads (first page, profile, settings, card list) are done before each case begins.
+  await startUpLoaded();
   server.requests.length = 0;
   topicCalls.length = 0;
   dashboard.userProfile.value = undefined;
