@@ -288,3 +288,15 @@ export async function scrollIntoView(page, locator, scroll, name) {
   }
   assert.fail(`"${name}" never came into view`);
 }
+
+// Signs in from the start page as a person does, then opens the dashboard tab of that name.
+export async function signInToTab(page, baseUrl, { mobile, password }, tab) {
+  await page.goto(baseUrl);
+  await page.getByPlaceholder('Phone Number').waitFor({ timeout: 15_000 });
+  await typeInto(page, page.getByPlaceholder('Phone Number'), mobile);
+  await typeInto(page, page.getByPlaceholder('Password'), password);
+  await pressShown(page, page.getByRole('button', { name: 'Login' }));
+  await page.getByTestId('dashboard-page').waitFor({ timeout: 15_000 });
+  await restingBox(page, page.getByTestId('dashboard-page'));
+  await pressShown(page, page.getByRole('tab', { name: tab }));
+}

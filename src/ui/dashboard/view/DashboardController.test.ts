@@ -33,6 +33,7 @@ jest.mock('@/platform/web-view', () => require('@/platform/web-view/fake'));
 const CREATIVES = '/api/v1/dealer/get_company_creatives';
 const PROFILE = '/api/v1/dealer/get_my_profile';
 const LOGOUT = '/api/v1/dealer/logout';
+const VISITING_CARDS = '/api/v1/dealer/get_visiting_cards';
 
 let server: TestServer;
 let dashboard: DashboardController;
@@ -54,6 +55,16 @@ function bodiesTo(path: string) {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
+// The settings go out once the profile's answer is taken in; with the list and the card tab's
+// request also out, only their answers are left to arrive. A fixed wait lost that race on a busy machine.
+const START_UP = [CREATIVES, VISITING_CARDS, '/api/v1/dealer/get_settings'];
+async function startUpLoaded() {
+  for (let tries = 0; tries < 250 && !START_UP.every((path) => server.requests.some((r) => r.path === path)); tries += 1) {
+    await settle();
+  }
+  await settle();
+}
+
 beforeAll(async () => {
   server = await startTestServer();
 });
@@ -70,7 +81,7 @@ beforeEach(async () => {
   overlayStack.closeAll();
   ControllerRegistry.instance.reset();
   recordTransportUi();
-  replies = { [CREATIVES]: page(2, 3) };
+  replies = { [CREATIVES]: page(2, 3), [VISITING_CARDS]: { success: true, status: 200, data: { cards: [] } } };
   server.respond((request) => {
     const reply = (replies[request.path] ?? { success: true, status: 200, data: null }) as { status?: number };
     return jsonReply(reply, reply.status === 500 ? 500 : 200);
@@ -83,7 +94,8 @@ beforeEach(async () => {
   jest.spyOn(messaging, 'unsubscribeFromTopic').mockImplementation(async (topic) => void topicCalls.push(`leave ${topic}`));
   const registry = ControllerRegistry.instance;
   registry.lazyPut(CompanyCreativesController, () => new CompanyCreativesController(content));
-  registry.lazyPut(QrCodeListingController, () => new QrCodeListingController());
+  // The card tab loads its list once ready, from the same service.
+  registry.lazyPut(QrCodeListingController, () => new QrCodeListingController(content));
   dashboard = registry.put(
     new DashboardController({
       users: new UserRepository(options),
@@ -92,8 +104,8 @@ beforeEach(async () => {
     }),
   );
   list = registry.find(CompanyCreativesController);
-  // The start-up loads (first page, profile, settings) are done before each case begins.
-  await settle();
+  // The start-up loads (first page, profile, settings, card list) are done before each case begins.
+  await startUpLoaded();
   server.requests.length = 0;
   topicCalls.length = 0;
   dashboard.userProfile.value = undefined;

@@ -1,0 +1,47 @@
+// A dealer opens the visiting-card tab, scrolls to a card and taps it: the service makes the card
+// with the dealer's details and the app opens the picture's address outside.
+import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
+import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+
+import { pressShown, setUpJourneys, signInToTab } from './harness.mjs';
+
+const DEMO = { mobile: '9876543210', password: 'demo@123' };
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+const journeys = setUpJourneys({ before, after, beforeEach, afterEach });
+
+async function signInToCards(page) {
+  await signInToTab(page, journeys.service.baseUrl, DEMO, 'Digital V-card');
+  await page.getByTestId('visiting-card').first().waitFor();
+}
+
+describe('visiting cards', () => {
+  test('a tap on the last card generates it and opens the service\'s PNG address', async () => {
+    const { page, context, screenshot } = await journeys.open('visiting-cards', () => [DEMO.password]);
+    const generated = [];
+    page.on('response', async (response) => {
+      if (new URL(response.url()).pathname === '/api/v1/dealer/generate_card') generated.push(await response.json());
+    });
+    await signInToCards(page);
+    const cards = page.getByTestId('visiting-card');
+    const shown = await cards.count();
+    assert.ok(shown >= 2, `only ${shown} cards`);
+    await screenshot('cards');
+
+    const opened = context.waitForEvent('page');
+    await pressShown(page, cards.last());
+    const tab = await opened;
+    await tab.waitForLoadState();
+    const [answer] = generated;
+    assert.equal(answer?.success, true);
+    assert.equal(tab.url(), answer.data.card);
+    assert.match(new URL(tab.url()).pathname, /^\/files\/[^/]+\.png$/);
+    const bytes = Buffer.from(await (await fetch(tab.url())).arrayBuffer());
+    assert.ok(bytes.subarray(0, 8).equals(PNG_SIGNATURE), 'the opened address is no PNG');
+    await tab.close();
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+    assert.equal(await cards.count(), shown, 'the list changed with the generation');
+    await screenshot('after-generation');
+  });
+});

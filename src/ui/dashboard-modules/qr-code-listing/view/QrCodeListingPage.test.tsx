@@ -1,0 +1,61 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { AppController } from '@/app/AppController';
+import { ControllerRegistry } from '@/core/ControllerRegistry';
+import { VisitingCard } from '@/data/network/models/VisitingCardResponse';
+import { recordScreenEffects } from '@/test-support/screenEffects';
+import { signedInContent } from '@/test-support/signedInContent';
+import { jsonReply, startTestServer, type TestServer } from '@/test-support/testServer';
+
+import { QrCodeListingController } from './QrCodeListingController';
+import { QrCodeListingPage } from './QrCodeListingPage';
+
+jest.mock('@/platform/connectivity', () => require('@/platform/connectivity/fake'));
+jest.mock('@/platform/key-value-store', () => require('@/platform/key-value-store/fake'));
+jest.mock('@/platform/secure-token', () => require('@/platform/secure-token/fake'));
+jest.mock('@/platform/url-opener', () => require('@/platform/url-opener/fake'));
+jest.mock('@/platform/lottie', () => require('@/platform/lottie/fake'));
+
+let server: TestServer;
+let controller: QrCodeListingController;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  // The list the tab loads once ready is left empty; the tests set the cards themselves.
+  server.respond((request) => jsonReply({ success: true, data: request.path.endsWith('generate_card') ? { card: '' } : { cards: [] } }));
+});
+
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  const content = await signedInContent(server);
+  ControllerRegistry.instance.put(new AppController());
+  controller = ControllerRegistry.instance.put(new QrCodeListingController(content));
+  recordScreenEffects();
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('the visiting-card tab', () => {
+  test('an empty list shows no card and no text', () => {
+    render(<QrCodeListingPage />);
+    expect(screen.queryAllByTestId('visiting-card')).toEqual([]);
+    expect(screen.queryAllByText(/.+/)).toEqual([]);
+  });
+
+  test('shows each card\'s picture and redraws when the list changes', () => {
+    render(<QrCodeListingPage />);
+    act(() => controller.visitingCards.assignAll([new VisitingCard({ id: 1, picture: 'https://cards.example/a card.png' })]));
+    expect(screen.getAllByTestId('visiting-card')).toHaveLength(1);
+    expect(screen.getByTestId('kivo-image-network').props.source).toEqual([expect.objectContaining({ uri: 'https://cards.example/a%20card.png' })]);
+  });
+
+  test('a tap asks the service for that card, its id written as text', async () => {
+    controller.visitingCards.assignAll([new VisitingCard({ id: 4 }), new VisitingCard({ id: 12 })]);
+    render(<QrCodeListingPage />);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Generate this visiting card' })[1]);
+    const generations = () => server.requests.filter((request) => request.path === '/api/v1/dealer/generate_card');
+    await waitFor(() => expect(generations()).toHaveLength(1));
+    expect(JSON.parse(generations()[0].body.toString('utf8'))).toEqual({ card_id: '12' });
+  });
+});
