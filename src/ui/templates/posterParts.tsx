@@ -50,7 +50,11 @@ const corners: Record<Corner, ViewStyle> = {
 };
 
 export function AtCorner({ corner, children }: { corner: Corner; children: ReactNode }) {
-  return <View style={[styles.corner, corners[corner]]}>{children}</View>;
+  return (
+    <View testID={`poster-${corner}`} style={[styles.corner, corners[corner]]}>
+      {children}
+    </View>
+  );
 }
 
 function usePosterText(size: number, color = POSTER_TEXT_COLOR): TextStyle {
