@@ -16,8 +16,17 @@ function outputSize(logical: number, pixelRatio: number): number {
   return Platform.OS === 'ios' ? pixels / PixelRatio.get() : pixels;
 }
 
+interface MeasurableView {
+  measure(callback: (x: number, y: number, width: number, height: number) => void): void;
+}
+
+function laidOutSize(view: MeasurableView): Promise<{ width: number; height: number }> {
+  return new Promise((resolve) => view.measure((_x, _y, width, height) => resolve({ width, height })));
+}
+
 export const viewCapture = {
-  async capturePng(target, size, pixelRatio) {
+  async capturePng(target, pixelRatio) {
+    const size = await laidOutSize(target as MeasurableView);
     const base64 = await captureRef(target as Parameters<typeof captureRef>[0], {
       format: 'png',
       result: 'base64',

@@ -66,8 +66,11 @@ function pngOf(canvas: HTMLCanvasElement): Promise<Blob> {
 // The view is copied into a picture with its pictures and fonts inside, then drawn on a canvas of
 // exactly the output size, so the pixel count does not depend on the screen's own density.
 export const viewCapture = {
-  async capturePng(target, size, pixelRatio) {
+  async capturePng(target, pixelRatio) {
     const element = target as HTMLElement;
+    // The layout's own fractions: an element's offset size is rounded to whole pixels.
+    const { width, height } = element.getBoundingClientRect();
+    const size = { width, height };
     const svg = await toSvg(element, { width: size.width, height: size.height, fontEmbedCSS: await fontCss(element) });
     const picture = await loadImage(svg);
     const canvas = document.createElement('canvas');

@@ -14,6 +14,11 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
+// A native view as a ref gives it, measured by the layout.
+function laidOut(width: number, height: number) {
+  return { measure: (callback: (x: number, y: number, w: number, h: number) => void) => callback(0, 40, width, height) };
+}
+
 describe('the phone view capture', () => {
   // Android counts the output in pixels; iOS in points at the screen's scale (here 2).
   test.each([
@@ -22,17 +27,17 @@ describe('the phone view capture', () => {
   ])('on %s asks for a PNG that comes out at three pixels a logical pixel', async (os, asked) => {
     jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
     jest.spyOn(PixelRatio, 'get').mockReturnValue(2);
-    const target = {};
-    await viewCapture.capturePng(target, { width: 362, height: 487.5 }, 3);
+    const target = laidOut(362, 487.5);
+    await viewCapture.capturePng(target, 3);
     expect(captureRef).toHaveBeenCalledWith(target, { format: 'png', result: 'base64', ...asked });
   });
 
   test('answers the picture as bytes', async () => {
-    expect([...(await viewCapture.capturePng({}, { width: 10, height: 10 }, 3))]).toEqual(PNG_HEADER);
+    expect([...(await viewCapture.capturePng(laidOut(10, 10), 3))]).toEqual(PNG_HEADER);
   });
 
   test('a failed capture fails', async () => {
     captureRef.mockRejectedValue(new Error('view not found'));
-    await expect(viewCapture.capturePng({}, { width: 10, height: 10 }, 3)).rejects.toThrow('view not found');
+    await expect(viewCapture.capturePng(laidOut(10, 10), 3)).rejects.toThrow('view not found');
   });
 });

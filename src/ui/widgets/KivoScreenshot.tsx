@@ -1,9 +1,9 @@
 import { useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { logger } from '@/common/logger';
 import { viewCapture } from '@/platform/view-capture';
-import type { CaptureTarget, LogicalSize } from '@/platform/view-capture/types';
+import type { CaptureTarget } from '@/platform/view-capture/types';
 
 // Three picture pixels to a logical pixel, whatever the screen's own density.
 export const CAPTURE_PIXEL_RATIO = 3;
@@ -12,21 +12,16 @@ export const CAPTURE_PIXEL_RATIO = 3;
 export class KivoScreenshotState {
   // Set while the boundary is drawn.
   private _boundary: CaptureTarget | null = null;
-  private _size: LogicalSize | null = null;
 
   attach(boundary: CaptureTarget | null): void {
     this._boundary = boundary;
   }
 
-  laidOut(size: LogicalSize): void {
-    this._size = size;
-  }
-
   // PNG bytes of the wrapped element, or null when it cannot be captured.
   async capture(): Promise<Uint8Array | null> {
     try {
-      if (!this._boundary || !this._size) throw new Error('The element is not drawn');
-      return await viewCapture.capturePng(this._boundary, this._size, CAPTURE_PIXEL_RATIO);
+      if (!this._boundary) throw new Error('The element is not drawn');
+      return await viewCapture.capturePng(this._boundary, CAPTURE_PIXEL_RATIO);
     } catch (error) {
       logger.debug(`Error capturing screenshot: ${String(error)}`);
       return null;
@@ -47,15 +42,10 @@ export interface KivoScreenshotProps {
 export function KivoScreenshot({ ref, child }: KivoScreenshotProps) {
   const [state] = useState(() => new KivoScreenshotState());
   useImperativeHandle(ref, () => state, [state]);
-  const onLayout = (event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    state.laidOut({ width, height });
-  };
   return (
     <View
       ref={(view) => state.attach(view)}
       collapsable={false}
-      onLayout={onLayout}
       testID="kivo-screenshot"
     >
       <View style={styles.backdrop}>{child}</View>

@@ -96,8 +96,6 @@ describe('TemplateDisplayPage', () => {
 });
 
 describe('FestivalCreativesPreviewPage', () => {
-  const POSTER = { width: 362, height: 487.5 };
-
   function preview(given: FestivalPosterInputs, height = 896) {
     return (
       <ScreenScaleProvider size={{ width: 414, height }}>
@@ -107,9 +105,7 @@ describe('FestivalCreativesPreviewPage', () => {
   }
 
   function open(given = inputs()) {
-    const view = render(preview(given));
-    fireEvent(screen.getByTestId('kivo-screenshot'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...POSTER } } });
-    return view;
+    return render(preview(given));
   }
 
   test.each([
@@ -156,16 +152,18 @@ describe('FestivalCreativesPreviewPage', () => {
   test('share captures the poster at 3× under the overlay and hands its bytes and the edited text on as a festival creative', async () => {
     const loadingWhenCaptured: boolean[] = [];
     const captured = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 7, 7, 7]);
-    jest.spyOn(viewCapture, 'capturePng').mockImplementation(async (target, size, pixelRatio) => {
+    jest.spyOn(viewCapture, 'capturePng').mockImplementation(async (target, pixelRatio) => {
       loadingWhenCaptured.push(AppController.to.loading.value);
-      viewCapture.state.requests.push({ target, size, pixelRatio });
+      viewCapture.state.requests.push({ target, pixelRatio });
       return captured;
     });
     open();
     fireEvent.changeText(screen.getByTestId('festival-description-input'), '  Edited, untrimmed ');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share' })));
     expect(loadingWhenCaptured).toEqual([true]);
-    expect(viewCapture.state.requests.map(({ size, pixelRatio }) => ({ size, pixelRatio }))).toEqual([{ size: POSTER, pixelRatio: 3 }]);
+    expect(viewCapture.state.requests.map(({ pixelRatio }) => pixelRatio)).toEqual([3]);
+    // What is captured is the boundary around the poster, not the screen.
+    expect((viewCapture.state.requests[0].target as { props: { testID?: string } }).props.testID).toBe('kivo-screenshot');
     expect(shareSheet.state.requests).toEqual([
       { path: expect.stringMatching(/\/share_\d+\.png$/), name: expect.stringMatching(/^share_\d+\.png$/), mimeType: 'image/png', text: '  Edited, untrimmed ' },
     ]);
