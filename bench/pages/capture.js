@@ -10,7 +10,6 @@ import { getTemplate } from '@/ui/templates/getTemplate';
 import { posterHeight } from '@/ui/templates/posterHeight';
 import { KivoScreenshot } from '@/ui/widgets/KivoScreenshot';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler serves the asset
 const STRIP = require('../../assets/images/social_media_dark.png');
 const SCREEN = { width: 414, height: 896 };
 const CREATIVE = { width: 1080, height: 1350 };
