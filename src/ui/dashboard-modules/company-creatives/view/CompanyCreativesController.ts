@@ -8,7 +8,7 @@ import { AppRepository } from '@/data/network/repository/AppRepository';
 import { dateToStringFormat } from '@/extension-methods/dateTime';
 import { FocusNode } from '@/ui/widgets/FocusNode';
 import { TextEditingController } from '@/ui/widgets/TextEditingController';
-import { Utils } from '@/utils/Utils';
+import { loadPage } from '@/utils/loadPage';
 
 const FAILED = 'Failed to fetch company creatives';
 
@@ -46,31 +46,15 @@ export class CompanyCreativesController extends Controller {
   }
 
   // Never fails: a failure is one toast and an empty page.
-  async getCompanyCreatives(): Promise<CompanyCreatives[]> {
+  getCompanyCreatives(): Promise<CompanyCreatives[]> {
     const paging = this.paginationController;
-    try {
+    return loadPage(paging, this.companyCreatives, FAILED, () => {
       const body: JsonMap = { page: paging.currentPage };
       if (this.selectedVendor) body.vendor_id = this.selectedVendor.id;
       if (this.product !== undefined) body.product = this.product;
       if (this.selectedDate) body.date_start = dateToStringFormat(this.selectedDate);
-      const result = await this._content.getCompanyCreatives(body, paging.currentPage === 1);
-      if (!result) {
-        Utils.showMessage(FAILED);
-        return [];
-      }
-      if (result.kind === 'error') {
-        Utils.showMessage(`${FAILED}: ${result.error.message}`);
-        return [];
-      }
-      const page = result.value.records ?? [];
-      paging.totalPages = result.value.totalPage ?? 1;
-      if (paging.currentPage === 1) this.companyCreatives.assignAll(page);
-      else this.companyCreatives.addAll(page);
-      return page;
-    } catch (error) {
-      Utils.showMessage(`${FAILED}: ${String(error)}`);
-      return [];
-    }
+      return this._content.getCompanyCreatives(body, paging.currentPage === 1);
+    });
   }
 
   // From page 1 with the filter as it stands; later pages then need a deeper scroll than at first.

@@ -1,0 +1,30 @@
+import { logger } from '@/common/logger';
+import type { FetchFunction } from '@/data/network/client/ApiService';
+import { fileStore } from '@/platform/file-store';
+import { imageSizeDecoder } from '@/platform/image-size';
+import type { PixelSize } from '@/ui/festival/festival-creatives/model/FestivalPosterAssets';
+
+export interface DownloadedImage {
+  file: string;
+  imageSize: PixelSize;
+}
+
+// A plain GET, no headers of the app's. The bytes are kept as they came, under ".jpg" whatever the
+// format, since the posters draw from the file and only need its decoded size. None on any failure.
+export async function downloadImageAndGetSize(
+  url: string,
+  fetchImage: FetchFunction = (address, init) => globalThis.fetch(address, init),
+): Promise<DownloadedImage | null> {
+  try {
+    const response = await fetchImage(url, { method: 'GET' });
+    if (response.status !== 200) return null;
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    const size = await imageSizeDecoder.decode(bytes);
+    if (!size) return null;
+    const file = await fileStore.writeTemporary(`${Date.now()}.jpg`, bytes, 'image/jpeg');
+    return { file, imageSize: { width: size.width || 0, height: size.height || 0 } };
+  } catch (error) {
+    logger.debug(`Error downloading or processing image: ${String(error)}`);
+    return null;
+  }
+}
