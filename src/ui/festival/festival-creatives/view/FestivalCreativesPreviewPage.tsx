@@ -8,6 +8,9 @@ import { find } from '@/core/ControllerRegistry';
 import { navigation } from '@/core/NavigationService';
 import { definePushedScreen } from '@/core/PushedScreen';
 import { useScreenScale } from '@/core/ScreenScaleProvider';
+import { FestivalCreatives } from '@/data/network/models/FestivalCreatives';
+import type { JsonMap } from '@/data/network/models/jsonRead';
+import { UserResponse } from '@/data/network/models/UserResponse';
 import type { FestivalPosterInputs } from '@/ui/festival/festival-creatives/model/FestivalPosterAssets';
 import { posterHeight } from '@/ui/templates/posterHeight';
 import { FocusNode } from '@/ui/widgets/FocusNode';
@@ -105,5 +108,24 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
 });
 
+// What the chooser pushes: the records as their JSON, since navigation state must be plain data.
+export interface FestivalPosterPreviewParams extends Omit<FestivalPosterInputs, 'creative' | 'userResponse'> {
+  creative: JsonMap;
+  userResponse: JsonMap | null;
+  templateIndex: number;
+}
+
+export function previewParams(inputs: FestivalPosterInputs, templateIndex: number): FestivalPosterPreviewParams {
+  return { ...inputs, creative: inputs.creative.toJson(), userResponse: inputs.userResponse?.toJson() ?? null, templateIndex };
+}
+
+function FestivalCreativesPreviewScreenPage({ creative, userResponse, ...rest }: FestivalPosterPreviewParams) {
+  const [records] = useState(() => ({
+    creative: FestivalCreatives.fromJson(creative),
+    userResponse: userResponse ? UserResponse.fromJson(userResponse) : null,
+  }));
+  return <FestivalCreativesPreviewPage {...rest} {...records} />;
+}
+
 // Pushed from the chooser, which stays underneath.
-export const FestivalCreativesPreviewScreen = definePushedScreen('festivalPosterPreview', FestivalCreativesPreviewPage);
+export const FestivalCreativesPreviewScreen = definePushedScreen('festivalPosterPreview', FestivalCreativesPreviewScreenPage);

@@ -6,7 +6,7 @@ import type { FestivalPosterInputs } from '@/ui/festival/festival-creatives/mode
 import { TEMPLATE_COUNT } from '@/ui/templates/getTemplate';
 import { posterHeight } from '@/ui/templates/posterHeight';
 
-import { FestivalCreativesPreviewScreen } from './FestivalCreativesPreviewPage';
+import { FestivalCreativesPreviewScreen, previewParams } from './FestivalCreativesPreviewPage';
 import { FestivalPoster } from './FestivalPoster';
 
 const TEMPLATE_INDICES = Array.from({ length: TEMPLATE_COUNT }, (_, index) => index);
@@ -18,7 +18,7 @@ export function TemplateDisplayPage(inputs: FestivalPosterInputs) {
 
   // The preview captures its own poster when the dealer shares it; nothing is captured here.
   const _captureAndNavigate = (templateIndex: number) => {
-    navigation.push(FestivalCreativesPreviewScreen, { ...inputs, templateIndex });
+    navigation.push(FestivalCreativesPreviewScreen, previewParams(inputs, templateIndex));
   };
 
   return (

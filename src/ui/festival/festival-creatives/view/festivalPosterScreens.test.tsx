@@ -18,7 +18,7 @@ import type { FestivalPosterInputs } from '@/ui/festival/festival-creatives/mode
 import { Utils } from '@/utils/Utils';
 
 import { FestivalCreativesController } from './FestivalCreativesController';
-import { FestivalCreativesPreviewPage, FestivalCreativesPreviewScreen } from './FestivalCreativesPreviewPage';
+import { FestivalCreativesPreviewPage, FestivalCreativesPreviewScreen, type FestivalPosterPreviewParams } from './FestivalCreativesPreviewPage';
 import { TemplateDisplayPage } from './TemplateDisplayPage';
 
 jest.mock('@/platform/key-value-store', () => require('@/platform/key-value-store/fake'));
@@ -85,13 +85,20 @@ describe('TemplateDisplayPage', () => {
     );
   });
 
-  test('a tap opens the preview of that template with the same inputs', () => {
+  test('a tap opens the preview of that template, whose poster is drawn from the same inputs', () => {
     const push = jest.spyOn(navigation, 'push').mockImplementation(() => {});
-    const given = inputs();
-    render(<TemplateDisplayPage {...given} />);
+    render(<TemplateDisplayPage {...inputs()} />);
     fireEvent.press(screen.getByRole('button', { name: 'Template 3' }));
-    expect(push).toHaveBeenCalledWith(FestivalCreativesPreviewScreen, { ...given, templateIndex: 2 });
     expect(viewCapture.state.requests).toEqual([]);
+    const [pushed, params] = push.mock.calls[0] as unknown as [typeof FestivalCreativesPreviewScreen, FestivalPosterPreviewParams];
+    expect(pushed).toBe(FestivalCreativesPreviewScreen);
+    expect(params.templateIndex).toBe(2);
+    // The pushed screen rebuilds the records from the plain data navigation keeps.
+    const Pushed = FestivalCreativesPreviewScreen.page;
+    render(<Pushed {...params} />);
+    expect(screen.getByRole('header', { name: 'Diwali' })).toBeTruthy();
+    expect(screen.getByTestId('poster-topLeft')).toHaveTextContent('Kivo Traders');
+    expect(screen.getByTestId('festival-description-input').props.value).toBe('Happy Diwali from us');
   });
 });
 
