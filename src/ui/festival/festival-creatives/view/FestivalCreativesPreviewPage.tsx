@@ -84,18 +84,20 @@ export function FestivalCreativesPreviewPage(props: FestivalCreativesPreviewProp
                 child={<FestivalPoster assets={props} templateIndex={templateIndex} isPreview height={height} />}
               />
             </View>
-            <View style={{ height: scale.h(26) }} />
-            <CopyTextChip onPress={() => void copyText()} horizontalInset={8} />
-            <KivoTextField
-              controller={description}
-              focusNode={descriptionFocusNode}
-              hintText="Write Description..."
-              maxLines={5}
-              textInputAction="newline"
-              testID="festival-description"
-            />
-            <View style={{ height: scale.h(55) }} />
-            <DownloadShareRow onDownload={() => void download()} onShare={() => void share()} />
+            <View style={{ paddingVertical: scale.h(20) }}>
+              <View style={{ height: scale.h(26) }} />
+              <CopyTextChip onPress={() => void copyText()} horizontalInset={8} />
+              <KivoTextField
+                controller={description}
+                focusNode={descriptionFocusNode}
+                hintText="Write Description..."
+                maxLines={5}
+                textInputAction="newline"
+                testID="festival-description"
+              />
+              <View style={{ height: scale.h(55) }} />
+              <DownloadShareRow onDownload={() => void download()} onShare={() => void share()} />
+            </View>
           </View>
         }
       />
