@@ -122,12 +122,17 @@ async function posterParts(page, companyName) {
     const text = [...root.querySelectorAll('div')].find((element) => element.childElementCount === 0 && element.textContent === name);
     const range = document.createRange();
     range.selectNodeContents(text);
-    return { poster: { width: poster.width, height: poster.height }, logo: within(logo), name: within(range.getBoundingClientRect()) };
+    const style = getComputedStyle(text);
+    return {
+      poster: { width: poster.width, height: poster.height },
+      logo: within(logo),
+      name: { ...within(range.getBoundingClientRect()), text: name, fontSize: parseFloat(style.fontSize), fontFamily: style.fontFamily },
+    };
   }, companyName);
 }
 
-// Reads regions of the downloaded PNG in the page: how many colours the logo's box holds, and the
-// extent of the company name's red pixels inside its box (widened a little, for anti-aliasing).
+// Reads regions of the downloaded PNG in the page: how many colours the logo's box holds, and how
+// well the company name's red letters overlap the same name written in the app's face and in a fallback.
 async function inspectPng(page, bytes, parts) {
   return await page.evaluate(
     async ({ base64, parts: { logo, name }, ratio, red }) => {
@@ -137,7 +142,7 @@ async function inspectPng(page, bytes, parts) {
       const canvas = document.createElement('canvas');
       canvas.width = image.naturalWidth;
       canvas.height = image.naturalHeight;
-      const context = canvas.getContext('2d');
+      const context = canvas.getContext('2d', { willReadFrequently: true });
       context.drawImage(image, 0, 0);
       const region = (box, pad) => {
         const x = Math.max(0, Math.floor((box.x - pad) * ratio));
@@ -152,20 +157,79 @@ async function inspectPng(page, bytes, parts) {
         const [r, g, b] = logoRegion.data.data.slice(at, at + 3);
         colours.add(((r >> 4) << 8) | ((g >> 4) << 4) | (b >> 4));
       }
-      const nameRegion = region(name, 2);
-      let left = Infinity;
-      let right = -Infinity;
-      let redPixels = 0;
-      for (let at = 0; at < nameRegion.data.data.length; at += 4) {
-        const [r, g, b] = nameRegion.data.data.slice(at, at + 3);
-        if (Math.abs(r - red[0]) < 40 && Math.abs(g - red[1]) < 40 && Math.abs(b - red[2]) < 40) {
-          const column = (at / 4) % nameRegion.width;
-          left = Math.min(left, column);
-          right = Math.max(right, column);
-          redPixels += 1;
+      // The name's letters as a mask of red pixels, cut to their own extent.
+      const isRed = (data, at) =>
+        Math.abs(data[at] - red[0]) < 60 && Math.abs(data[at + 1] - red[1]) < 60 && Math.abs(data[at + 2] - red[2]) < 60;
+      const maskOf = (pixels, width, height) => {
+        let [left, top, right, bottom] = [width, height, -1, -1];
+        for (let y = 0; y < height; y += 1) {
+          for (let x = 0; x < width; x += 1) {
+            if (!isRed(pixels, (y * width + x) * 4)) continue;
+            [left, top, right, bottom] = [Math.min(left, x), Math.min(top, y), Math.max(right, x), Math.max(bottom, y)];
+          }
         }
-      }
-      return { logoColours: colours.size, redPixels, redWidth: right - left + 1 };
+        const on = new Set();
+        let count = 0;
+        for (let y = top; y <= bottom; y += 1) {
+          for (let x = left; x <= right; x += 1) {
+            if (isRed(pixels, (y * width + x) * 4)) {
+              on.add(`${x - left},${y - top}`);
+              count += 1;
+            }
+          }
+        }
+        return { on, count };
+      };
+      const nameRegion = region(name, 2);
+      const drawn = maskOf(nameRegion.data.data, nameRegion.data.width, nameRegion.data.height);
+      // The same name drawn by the browser in the app's face and in its own bold sans-serif.
+      const written = (font) => {
+        const sheet = document.createElement('canvas');
+        sheet.width = nameRegion.data.width * 2;
+        sheet.height = nameRegion.data.height * 2;
+        const pen = sheet.getContext('2d', { willReadFrequently: true });
+        pen.fillStyle = '#ffffff';
+        pen.fillRect(0, 0, sheet.width, sheet.height);
+        pen.fillStyle = `rgb(${red.join(',')})`;
+        pen.font = font;
+        pen.textBaseline = 'top';
+        pen.fillText(name.text, 10, 10);
+        return maskOf(pen.getImageData(0, 0, sheet.width, sheet.height).data, sheet.width, sheet.height);
+      };
+      // Letters of one face fall in the same columns: the correlation of the masks' column counts.
+      const columns = (mask) => {
+        const counts = [];
+        for (const point of mask.on) {
+          const x = Number(point.split(',')[0]);
+          counts[x] = (counts[x] ?? 0) + 1;
+        }
+        return Array.from(counts, (count) => count ?? 0);
+      };
+      // Stretched to one length, since the capture may draw the face a little smaller than the screen.
+      const resampled = (list, length) =>
+        Array.from({ length }, (_, index) => list[Math.min(list.length - 1, Math.floor((index * list.length) / length))]);
+      const overlap = (a, b) => {
+        const length = 400;
+        const [p, q] = [resampled(columns(a), length), resampled(columns(b), length)];
+        const at = (list, index) => list[index] ?? 0;
+        const mean = (list) => list.reduce((sum, value) => sum + value, 0) / length;
+        const [mp, mq] = [mean(p), mean(q)];
+        let [pq, pp, qq] = [0, 0, 0];
+        for (let index = 0; index < length; index += 1) {
+          const [dp, dq] = [at(p, index) - mp, at(q, index) - mq];
+          pq += dp * dq;
+          pp += dp * dp;
+          qq += dq * dq;
+        }
+        return pq / Math.sqrt(pp * qq);
+      };
+      const size = name.fontSize * ratio;
+      return {
+        logoColours: colours.size,
+        redPixels: drawn.count,
+        appFont: overlap(drawn, written(`${size}px ${name.fontFamily}`)),
+        fallbackFont: overlap(drawn, written(`bold ${size}px sans-serif`)),
+      };
     },
     { base64: bytes.toString('base64'), parts, ratio: RATIO, red: NAME_RED },
   );
@@ -214,9 +278,8 @@ describe('festival posters', () => {
     const seen = await inspectPng(page, bytes, parts);
     assert.ok(seen.logoColours > 8, `the logo's place holds ${seen.logoColours} colours`);
     assert.ok(seen.redPixels > 50, `the company name left ${seen.redPixels} red pixels`);
-    // The app's font sets the name's width; a fallback font would draw it wider or narrower.
-    const drawn = seen.redWidth / RATIO;
-    assert.ok(Math.abs(drawn - parts.name.width) <= parts.name.width * 0.04, `the name is ${drawn} wide in the PNG, ${parts.name.width} on screen`);
+    // The name's letters match the app's face as the browser draws it, not a fallback face.
+    assert.ok(seen.appFont > 0.6 && seen.appFont > seen.fallbackFont + 0.15, `the name's letters: ${JSON.stringify(seen)}`);
     savePoster(3, bytes);
 
     await pressShown(page, page.getByRole('button', { name: 'Share' }));
