@@ -1,5 +1,5 @@
 import { LogoWidget } from './LogoWidget';
-import { AtCorner, Layers, _buildAddress, _buildBackgroundImage, _buildBottomContent, _buildFooter, _buildHeader, type TemplateLayoutProps } from './posterParts';
+import { AtCorner, Layers, _buildBackgroundImage, _buildBottomContent, _buildBrandLines, type TemplateLayoutProps } from './posterParts';
 import { SocialIconWidget } from './SocialIconWidget';
 
 // Logo centred at the top; name, address, contacts and the strip at the bottom.
@@ -13,9 +13,7 @@ export function Template4Layout(props: TemplateLayoutProps) {
       {_buildBottomContent({
         children: (
           <>
-            {_buildHeader({ name: props.companyName, color: props.companyNameColor, always: true })}
-            {_buildAddress({ address: props.fullAddress })}
-            {_buildFooter({ email: props.email, mobile: props.mobileNumber })}
+            {_buildBrandLines(props, { nameAlways: true })}
             <SocialIconWidget file={props.socialIcons} />
           </>
         ),

@@ -1,15 +1,5 @@
 import { LogoWidget } from './LogoWidget';
-import {
-  AtCorner,
-  Layers,
-  Spacer,
-  _buildAddress,
-  _buildBackgroundImage,
-  _buildBottomContent,
-  _buildFooter,
-  _buildHeader,
-  type TemplateLayoutProps,
-} from './posterParts';
+import { AtCorner, Layers, Spacer, _buildBackgroundImage, _buildBottomContent, _buildBrandLines, type TemplateLayoutProps } from './posterParts';
 import { SocialIconWidget } from './SocialIconWidget';
 
 // Logo with the strip under it, centred at the top; name, address and contacts at the bottom.
@@ -22,15 +12,7 @@ export function Template5Layout(props: TemplateLayoutProps) {
         <Spacer height={4} />
         <SocialIconWidget file={props.socialIcons} />
       </AtCorner>
-      {_buildBottomContent({
-        children: (
-          <>
-            {_buildHeader({ name: props.companyName, color: props.companyNameColor, always: true })}
-            {_buildAddress({ address: props.fullAddress })}
-            {_buildFooter({ email: props.email, mobile: props.mobileNumber })}
-          </>
-        ),
-      })}
+      {_buildBottomContent({ children: _buildBrandLines(props, { nameAlways: true }) })}
     </Layers>
   );
 }

@@ -113,6 +113,17 @@ export function _buildBottomContent({ children }: { children: ReactNode }) {
   );
 }
 
+// The bottom block of Templates 1, 2, 4 and 5: name, address, the centred contact line.
+export function _buildBrandLines(props: TemplateLayoutProps, { nameAlways }: { nameAlways: boolean }) {
+  return (
+    <>
+      {_buildHeader({ name: props.companyName, color: props.companyNameColor, always: nameAlways })}
+      {_buildAddress({ address: props.fullAddress })}
+      {_buildFooter({ email: props.email, mobile: props.mobileNumber })}
+    </>
+  );
+}
+
 export function Spacer({ width = 0, height = 0 }: { width?: number; height?: number }) {
   return <View style={{ width, height }} />;
 }
