@@ -58,9 +58,14 @@ export default {
       }),
     );
     const { poster, app } = first;
+    const stageMedians = (side) =>
+      Object.keys(first[side][0].stagesMs)
+        .map((stage) => `${stage} ${summary(first[side].map((run) => run.stagesMs[stage])).median.toFixed(1)} ms`)
+        .join(', ');
     const notes = [
       `Template 1 laid out ${poster.width} × ${poster.height} on a 414-wide screen, captured at ${app[0].width} × ${app[0].height}; ` +
         'the baseline decodes the same three pictures and draws them and the texts on a canvas of that size.',
+      `Where a capture's time goes (medians, ${ctx.cpuRates[0]}× CPU): app ${stageMedians('app')}; baseline ${stageMedians('baseline')}.`,
     ];
     return { rows, notes, details };
   },

@@ -26,6 +26,56 @@ const ACCOUNT = {
 const RED = '#C1272D';
 const BOLD = 'Rubik_700Bold';
 
+// Where a capture spends its time: the PNG encode, the copy's serialisation and percent-encoding,
+// the style reads of the copy, and the loading of the copied view as a picture. Wrapped once here,
+// for the app and the baseline alike; each measurement reads the change.
+const stages = { encode: 0, serialise: 0, percentEncode: 0, styleReads: 0, pictureLoad: 0 };
+
+function timed(owner, name, stage) {
+  const original = owner[name];
+  owner[name] = function timedCall(...args) {
+    const started = performance.now();
+    try {
+      return original.apply(this, args);
+    } finally {
+      stages[stage] += performance.now() - started;
+    }
+  };
+}
+
+timed(XMLSerializer.prototype, 'serializeToString', 'serialise');
+timed(window, 'encodeURIComponent', 'percentEncode');
+timed(window, 'getComputedStyle', 'styleReads');
+const encodePng = HTMLCanvasElement.prototype.toBlob;
+HTMLCanvasElement.prototype.toBlob = function timedEncode(callback, ...rest) {
+  const started = performance.now();
+  return encodePng.call(
+    this,
+    (blob) => {
+      stages.encode += performance.now() - started;
+      callback(blob);
+    },
+    ...rest,
+  );
+};
+// The copy comes back as an SVG picture; its load is its parse, layout and the decode of what it holds.
+const pictureSource = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'src');
+Object.defineProperty(HTMLImageElement.prototype, 'src', {
+  ...pictureSource,
+  set(value) {
+    if (typeof value === 'string' && value.startsWith('data:image/svg+xml')) {
+      const started = performance.now();
+      this.addEventListener('load', () => (stages.pictureLoad += performance.now() - started), { once: true });
+    }
+    pictureSource.set.call(this, value);
+  },
+});
+
+function stagesSince() {
+  const before = { ...stages };
+  return () => Object.fromEntries(Object.entries(stages).map(([name, ms]) => [name, ms - before[name]]));
+}
+
 function toBlob(canvas, type, quality) {
   return new Promise((resolve, reject) => canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('nothing encoded'))), type, quality));
 }
@@ -145,12 +195,14 @@ window.kivoBench = {
 
   // What share and download do: the poster to PNG bytes at three pixels a logical pixel.
   async app() {
+    const spent = stagesSince();
     const started = performance.now();
     const bytes = await captureState.capture();
     const ms = performance.now() - started;
+    const stagesMs = spent();
     if (!bytes) throw new Error('The capture failed');
     const blob = new Blob([bytes], { type: 'image/png' });
-    return { ms, bytes: bytes.length, ...(await sizeOf(blob)) };
+    return { ms, stagesMs, bytes: bytes.length, ...(await sizeOf(blob)) };
   },
 
   // The same layers by hand: decode the three pictures, draw cover, logo, strip and texts at the
@@ -183,8 +235,9 @@ window.kivoBench = {
       context.fillText(text, box.width / 2, y);
     }
     for (const bitmap of [creative, logo, strip]) bitmap.close();
+    const spent = stagesSince();
     const out = await toBlob(canvas, 'image/png');
     const ms = performance.now() - started;
-    return { ms, bytes: out.size, ...(await sizeOf(out)) };
+    return { ms, stagesMs: spent(), bytes: out.size, ...(await sizeOf(out)) };
   },
 };
