@@ -2,7 +2,7 @@
 // and encoding a PNG of the same size, in milliseconds per output megapixel. It runs in Chromium:
 // the web build captures with html-to-image, the page bundles the app's own poster and capture.
 import { alternate, row, summary } from '../lib/stats.mjs';
-import { onPhone } from '../lib/phone.mjs';
+import { onPhone, openBenchPage } from '../lib/phone.mjs';
 
 const RATIO = 3;
 
@@ -16,14 +16,12 @@ export default {
     const rows = [];
     const details = {};
     for (const cpuRate of ctx.cpuRates) {
-      const result = await onPhone(browser, cpuRate, async ({ page, cdp }) => {
-        await page.goto(`${bench.baseUrl}/capture.html`);
-        await page.waitForFunction(() => window.kivoBench !== undefined, null, { timeout: 60_000 });
-        const poster = await page.evaluate(() => window.kivoBench.ready());
+      const result = await onPhone(browser, cpuRate, async (phone) => {
+        const benchPage = await openBenchPage(phone, `${bench.baseUrl}/capture.html`);
+        const poster = await phone.page.evaluate(() => window.kivoBench.ready());
         if (!poster.fonts) throw new Error('The app font did not load on the capture page');
         const measure = async (side) => {
-          await cdp.send('HeapProfiler.collectGarbage');
-          const run = await page.evaluate((name) => window.kivoBench[name](), side);
+          const run = await benchPage.measure(side);
           const expected = [Math.round(poster.width * RATIO), Math.round(poster.height * RATIO)];
           if (run.width !== expected[0] || run.height !== expected[1]) {
             throw new Error(`The ${side} PNG is ${run.width} × ${run.height}, not ${expected.join(' × ')}`);
