@@ -1,10 +1,11 @@
 // The pages the baselines run in, built into one folder that a second local service serves:
 //   /                    a blank Expo web export (the template's one screen), from the installed packages
 //   /compression.html    the app's picture compression, bundled by Metro like the app, for the browser
+//   /capture.html        the app's poster and its capture, bundled from the app's modules
 //   /plain-sign-in.html  a hand-written page: one fetch and one <img>
 //   /plain-list.html     the company creatives' tiles in a plain React Native FlatList, no app code
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdirSync, readdirSync, symlinkSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, readdirSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { repoRoot } from '../../scripts/webBuild.mjs';
@@ -89,6 +90,38 @@ function buildCompressionExport(workDir) {
   });
 }
 
+// The poster draws through the app's picture widget, whose table of bundled pictures takes in the
+// drawings and the font files: the app's own transformer and file kinds.
+function captureMetroConfig(watchFolders) {
+  return [
+    "const { getDefaultConfig } = require('expo/metro-config');",
+    'const config = getDefaultConfig(__dirname);',
+    `config.watchFolders = ${JSON.stringify(watchFolders)};`,
+    "config.transformer.babelTransformerPath = require.resolve('react-native-svg-transformer/expo');",
+    "config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');",
+    "config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];",
+    "config.resolver.assetExts.push('wasm', 'woff2');",
+    'module.exports = config;',
+    '',
+  ].join('\n');
+}
+
+function buildCaptureExport(workDir) {
+  const src = join(repoRoot, 'src');
+  return exportProject(join(workDir, 'capture'), 'capture', {
+    'index.ts': [
+      "import { registerRootComponent } from 'expo';",
+      '',
+      `import CaptureBench from ${JSON.stringify(join(repoRoot, 'bench', 'pages', 'capture.js'))};`,
+      '',
+      'registerRootComponent(CaptureBench);',
+      '',
+    ].join('\n'),
+    'tsconfig.json': JSON.stringify({ compilerOptions: { paths: { '@/*': [`${src}/*`] } } }),
+    'metro.config.js': captureMetroConfig([src, join(repoRoot, 'bench'), join(repoRoot, 'assets')]),
+  });
+}
+
 // Builds the exports and lays them out in one folder; returns the blank export's own folder too.
 export function buildBenchWeb(workDir) {
   const blank = buildBlankExport(workDir);
@@ -96,10 +129,16 @@ export function buildBenchWeb(workDir) {
   cpSync(blank, web, { recursive: true });
   // Bundle names carry their hash, so every export's scripts share one folder.
   const scripts = join('_expo', 'static', 'js', 'web');
-  const pages = { 'compression.html': buildCompressionExport(workDir), 'plain-list.html': buildPlainListExport(workDir) };
+  const pages = {
+    'compression.html': buildCompressionExport(workDir),
+    'plain-list.html': buildPlainListExport(workDir),
+    'capture.html': buildCaptureExport(workDir),
+  };
   for (const [page, dist] of Object.entries(pages)) {
     for (const file of readdirSync(join(dist, scripts))) cpSync(join(dist, scripts, file), join(web, scripts, file));
     cpSync(join(dist, 'index.html'), join(web, page));
+    // Pictures and fonts a page bundles are served from its own export.
+    if (existsSync(join(dist, 'assets'))) cpSync(join(dist, 'assets'), join(web, 'assets'), { recursive: true });
   }
   // The media icons the app's tiles show for PDFs, videos and audio clips.
   for (const icon of ['ic_pdf.png', 'ic_video.png', 'ic_audio.png']) {

@@ -44,3 +44,16 @@ export async function countTransfer(cdp) {
 export async function firstContentfulPaint(page) {
   return await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null);
 }
+
+// A page of the bench service whose `window.kivoBench` runs the app's side and the baseline's;
+// `measure(side)` runs one of them after a forced garbage collection.
+export async function openBenchPage({ page, cdp }, url) {
+  await page.goto(url);
+  await page.waitForFunction(() => window.kivoBench !== undefined, null, { timeout: 60_000 });
+  return {
+    async measure(side) {
+      await cdp.send('HeapProfiler.collectGarbage');
+      return await page.evaluate((name) => window.kivoBench[name](), side);
+    },
+  };
+}

@@ -2,7 +2,7 @@
 // It runs in Chromium because the web build compresses with the browser's canvas (through
 // expo-image-manipulator's web module): the page bundles the app's own compression modules.
 import { alternate, row, summary } from '../lib/stats.mjs';
-import { onPhone } from '../lib/phone.mjs';
+import { onPhone, openBenchPage } from '../lib/phone.mjs';
 
 const MIB = 1_048_576;
 
@@ -14,17 +14,13 @@ export default {
     const rows = [];
     const details = {};
     for (const cpuRate of ctx.cpuRates) {
-      const result = await onPhone(browser, cpuRate, async ({ page, cdp }) => {
-        await page.goto(`${bench.baseUrl}/compression.html`);
-        await page.waitForFunction(() => window.kivoBench !== undefined, null, { timeout: 60_000 });
+      const result = await onPhone(browser, cpuRate, async (phone) => {
+        const { page } = phone;
+        const { measure } = await openBenchPage(phone, `${bench.baseUrl}/compression.html`);
         const photo = await page.evaluate(() => window.kivoBench.makePhoto());
         if (photo.bytes <= MIB || photo.width !== 4000 || photo.height !== 3000) {
           throw new Error(`The test photo came out as ${JSON.stringify(photo)}, not 4000 × 3000 over 1 MiB`);
         }
-        const measure = async (side) => {
-          await cdp.send('HeapProfiler.collectGarbage');
-          return await page.evaluate((name) => window.kivoBench[name](), side);
-        };
         const samples = await alternate(ctx.runs, { app: () => measure('app'), baseline: () => measure('raw') });
         return { photo, ...samples };
       });

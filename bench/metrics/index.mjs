@@ -1,5 +1,6 @@
 // Every figure the benchmark reports, in the order of the table. A screen's own metric joins by
 // adding its module here: { id, title, run(ctx) → { rows, notes?, details? } } (see the others).
+import capture from './capture.mjs';
 import compression from './compression.mjs';
 import initialJs from './initialJs.mjs';
 import reading from './reading.mjs';
@@ -10,7 +11,7 @@ export const METRICS = [
   initialJs,
   signIn,
   scrolling,
-  { id: 'capture', title: 'Poster capture', pending: 'comes with the festival posters' },
+  capture,
   compression,
   reading,
 ];

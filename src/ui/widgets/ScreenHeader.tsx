@@ -16,10 +16,12 @@ export interface ScreenHeaderProps {
   height?: number;
   // The title at the band's top instead of its middle (the sign-up band holds the logo's top half).
   titleAtTop?: boolean;
+  // What the arrow does besides closing the screen is the screen's to say.
+  onBack?: () => void;
 }
 
 // The blue band with rounded bottom corners that heads the account and preview screens.
-export function ScreenHeader({ title, showBack = true, height = 86, titleAtTop = false }: ScreenHeaderProps) {
+export function ScreenHeader({ title, showBack = true, height = 86, titleAtTop = false, onBack }: ScreenHeaderProps) {
   const scale = useScreenScale();
   const colors = useAppTheme().colors;
   const radius = scale.r(30);
@@ -45,7 +47,7 @@ export function ScreenHeader({ title, showBack = true, height = 86, titleAtTop =
             accessibilityRole="button"
             accessibilityLabel="Back"
             hitSlop={12}
-            onPress={() => navigation.back()}
+            onPress={onBack ?? (() => navigation.back())}
             style={[styles.back, { left: scale.w(16), height: rowHeight }]}
           >
             <IcBack width={scale.w(24)} height={scale.w(24)} />

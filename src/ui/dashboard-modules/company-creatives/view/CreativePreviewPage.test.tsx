@@ -13,7 +13,9 @@ import { FocusNode } from '@/ui/widgets/FocusNode';
 import { TextEditingController } from '@/ui/widgets/TextEditingController';
 import { KivoFileHandler } from '@/utils/KivoFileHandler';
 
-import { CreativePreviewPage, COPIED_BAR_MS, type CreativePreviewController } from './CreativePreviewPage';
+import { COPIED_BAR_MS } from '@/ui/widgets/PreviewControls';
+
+import { CreativePreviewPage, type CreativePreviewController } from './CreativePreviewPage';
 
 jest.mock('@/platform/key-value-store', () => require('@/platform/key-value-store/fake'));
 jest.mock('@/platform/clipboard', () => require('@/platform/clipboard/fake'));

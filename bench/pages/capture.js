@@ -1,0 +1,243 @@
+// The app's poster capture in a browser page, next to drawing the same layers on a canvas by hand.
+// Bundled by Metro from the app's own modules (see lib/benchWeb.mjs); driven by metrics/capture.mjs.
+import { Asset } from 'expo-asset';
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
+
+import { ScreenScaleProvider } from '@/core/ScreenScaleProvider';
+import { fontLoader } from '@/platform/font-loader';
+import { getTemplate } from '@/ui/templates/getTemplate';
+import { posterHeight } from '@/ui/templates/posterHeight';
+import { KivoScreenshot } from '@/ui/widgets/KivoScreenshot';
+
+const STRIP = require('../../assets/images/social_media_dark.png');
+const SCREEN = { width: 414, height: 896 };
+const CREATIVE = { width: 1080, height: 1350 };
+const LOGO = { width: 400, height: 100 };
+// The preview's side insets at the design width.
+const INSET = 26;
+const RATIO = 3;
+const ACCOUNT = {
+  name: 'Kivo Agro Traders',
+  address: 'Shop 12, Market Yard, Gultekdi, Pune 411037',
+  email: 'sales@kivoagro.in',
+  mobile: '9876543210',
+};
+const RED = '#C1272D';
+const BOLD = 'Rubik_700Bold';
+
+// Where a capture spends its time: the PNG encode, the copy's serialisation and percent-encoding,
+// the style reads of the copy, and the loading of the copied view as a picture. Wrapped once here,
+// for the app and the baseline alike; each measurement reads the change.
+const stages = { encode: 0, serialise: 0, percentEncode: 0, styleReads: 0, pictureLoad: 0 };
+
+function timed(owner, name, stage) {
+  const original = owner[name];
+  owner[name] = function timedCall(...args) {
+    const started = performance.now();
+    try {
+      return original.apply(this, args);
+    } finally {
+      stages[stage] += performance.now() - started;
+    }
+  };
+}
+
+timed(XMLSerializer.prototype, 'serializeToString', 'serialise');
+timed(window, 'encodeURIComponent', 'percentEncode');
+timed(window, 'getComputedStyle', 'styleReads');
+const encodePng = HTMLCanvasElement.prototype.toBlob;
+HTMLCanvasElement.prototype.toBlob = function timedEncode(callback, ...rest) {
+  const started = performance.now();
+  return encodePng.call(
+    this,
+    (blob) => {
+      stages.encode += performance.now() - started;
+      callback(blob);
+    },
+    ...rest,
+  );
+};
+// The copy comes back as an SVG picture; its load is its parse, layout and the decode of what it holds.
+const pictureSource = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'src');
+Object.defineProperty(HTMLImageElement.prototype, 'src', {
+  ...pictureSource,
+  set(value) {
+    if (typeof value === 'string' && value.startsWith('data:image/svg+xml')) {
+      const started = performance.now();
+      this.addEventListener('load', () => (stages.pictureLoad += performance.now() - started), { once: true });
+    }
+    pictureSource.set.call(this, value);
+  },
+});
+
+function stagesSince() {
+  const before = { ...stages };
+  return () => Object.fromEntries(Object.entries(stages).map(([name, ms]) => [name, ms - before[name]]));
+}
+
+function toBlob(canvas, type, quality) {
+  return new Promise((resolve, reject) => canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('nothing encoded'))), type, quality));
+}
+
+// A festival-like picture: a warm gradient, lamps and sparks, saved as a JPEG as the service sends it.
+async function makeCreative() {
+  const canvas = document.createElement('canvas');
+  canvas.width = CREATIVE.width;
+  canvas.height = CREATIVE.height;
+  const context = canvas.getContext('2d');
+  const sky = context.createLinearGradient(0, 0, 0, CREATIVE.height);
+  sky.addColorStop(0, '#3b0a45');
+  sky.addColorStop(0.6, '#c2410c');
+  sky.addColorStop(1, '#fbbf24');
+  context.fillStyle = sky;
+  context.fillRect(0, 0, CREATIVE.width, CREATIVE.height);
+  let seed = 7;
+  const next = () => ((seed = (seed * 16807) % 2147483647) / 2147483647);
+  for (let spark = 0; spark < 900; spark += 1) {
+    context.fillStyle = `hsla(${40 + next() * 30}, 100%, ${50 + next() * 40}%, ${0.3 + next() * 0.7})`;
+    context.beginPath();
+    context.arc(next() * CREATIVE.width, next() * CREATIVE.height, 1 + next() * 9, 0, 2 * Math.PI);
+    context.fill();
+  }
+  return await toBlob(canvas, 'image/jpeg', 0.9);
+}
+
+async function makeLogo() {
+  const canvas = document.createElement('canvas');
+  canvas.width = LOGO.width;
+  canvas.height = LOGO.height;
+  const context = canvas.getContext('2d');
+  context.fillStyle = '#00AEEF';
+  context.fillRect(0, 0, LOGO.width, LOGO.height);
+  context.fillStyle = '#FFFFFF';
+  context.font = 'bold 64px sans-serif';
+  context.fillText('KIVO', 90, 75);
+  return await toBlob(canvas, 'image/png');
+}
+
+async function fetchBlob(url) {
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`${url} answered ${response.status}`);
+  return await response.blob();
+}
+
+const files = {};
+let captureState;
+
+function Poster({ onState }) {
+  const height = posterHeight(SCREEN.width, CREATIVE);
+  return (
+    <ScreenScaleProvider size={SCREEN}>
+      <View style={{ width: SCREEN.width, paddingHorizontal: INSET, paddingVertical: 20 }}>
+        <KivoScreenshot
+          ref={onState}
+          child={getTemplate(ACCOUNT.address, files.creative, ACCOUNT.name, ACCOUNT.email, 0, true, height, files.logo, ACCOUNT.mobile, files.strip)}
+        />
+      </View>
+    </ScreenScaleProvider>
+  );
+}
+
+// The files as the preparation screen leaves them: same-origin blob: addresses.
+async function prepare() {
+  await fontLoader.load();
+  files.creativeBlob = await makeCreative();
+  files.logoBlob = await makeLogo();
+  files.stripBlob = await fetchBlob(Asset.fromModule(STRIP).uri);
+  files.creative = URL.createObjectURL(files.creativeBlob);
+  files.logo = URL.createObjectURL(files.logoBlob);
+  files.strip = URL.createObjectURL(files.stripBlob);
+  await document.fonts.ready;
+}
+
+function keepState(state) {
+  captureState = state;
+}
+
+export default function CaptureBench() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    void prepare().then(() => setReady(true));
+  }, []);
+  return ready ? <Poster onState={keepState} /> : null;
+}
+
+async function sizeOf(blob) {
+  const bitmap = await createImageBitmap(blob);
+  const size = { width: bitmap.width, height: bitmap.height };
+  bitmap.close();
+  return size;
+}
+
+// The creative scaled to cover the box and centred, as the poster draws it.
+function drawCover(context, image, box) {
+  const scale = Math.max(box.width / image.width, box.height / image.height);
+  const width = image.width * scale;
+  const height = image.height * scale;
+  context.drawImage(image, (box.width - width) / 2, (box.height - height) / 2, width, height);
+}
+
+window.kivoBench = {
+  // Drawn, pictures decoded and shown, fonts in: what the dealer sees before tapping share.
+  async ready() {
+    const deadline = Date.now() + 30_000;
+    while (Date.now() < deadline) {
+      const images = [...document.querySelectorAll('[data-testid="kivo-screenshot"] img')];
+      if (captureState && images.length >= 3 && images.every((image) => image.complete && image.naturalWidth > 0)) {
+        const box = document.querySelector('[data-testid="kivo-screenshot"]').getBoundingClientRect();
+        return { width: box.width, height: box.height, fonts: document.fonts.check(`bold 12px ${BOLD}`) };
+      }
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    throw new Error('The poster was not drawn');
+  },
+
+  // What share and download do: the poster to PNG bytes at three pixels a logical pixel.
+  async app() {
+    const spent = stagesSince();
+    const started = performance.now();
+    const bytes = await captureState.capture();
+    const ms = performance.now() - started;
+    const stagesMs = spent();
+    if (!bytes) throw new Error('The capture failed');
+    const blob = new Blob([bytes], { type: 'image/png' });
+    return { ms, stagesMs, bytes: bytes.length, ...(await sizeOf(blob)) };
+  },
+
+  // The same layers by hand: decode the three pictures, draw cover, logo, strip and texts at the
+  // output size, encode a PNG.
+  async raw() {
+    const box = document.querySelector('[data-testid="kivo-screenshot"]').getBoundingClientRect();
+    const started = performance.now();
+    const [creative, logo, strip] = await Promise.all([files.creativeBlob, files.logoBlob, files.stripBlob].map((blob) => createImageBitmap(blob)));
+    const canvas = document.createElement('canvas');
+    canvas.width = Math.round(box.width * RATIO);
+    canvas.height = Math.round(box.height * RATIO);
+    const context = canvas.getContext('2d');
+    context.scale(RATIO, RATIO);
+    context.fillStyle = '#FFFFFF';
+    context.fillRect(0, 0, box.width, box.height);
+    drawCover(context, creative, box);
+    context.drawImage(logo, 12, 10, (LOGO.width / LOGO.height) * 36, 32);
+    context.drawImage(strip, box.width - 12 - 92, 10, 92, 14.58);
+    context.textAlign = 'center';
+    const lines = [
+      [ACCOUNT.name, 11.5, RED],
+      [ACCOUNT.address, 9, '#000000'],
+      [`${ACCOUNT.email}  -  M. ${ACCOUNT.mobile}`, 9, '#000000'],
+    ];
+    let y = box.height - 4 - 9 * 1.2 * 2 - 11.5 * 1.2;
+    for (const [text, size, color] of lines) {
+      context.font = `${size}px ${BOLD}`;
+      context.fillStyle = color;
+      y += size * 1.2;
+      context.fillText(text, box.width / 2, y);
+    }
+    for (const bitmap of [creative, logo, strip]) bitmap.close();
+    const spent = stagesSince();
+    const out = await toBlob(canvas, 'image/png');
+    const ms = performance.now() - started;
+    return { ms, stagesMs: spent(), bytes: out.size, ...(await sizeOf(out)) };
+  },
+};

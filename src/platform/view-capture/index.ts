@@ -1,0 +1,84 @@
+import { Asset } from 'expo-asset';
+import { toSvg } from 'html-to-image';
+
+import { webFaceFiles } from '@/platform/font-loader/webFaces';
+
+import type { ViewCapture } from './types';
+
+// The app's faces are added through the font API, which the capture cannot see: each one the view
+// uses is handed to it as a style sheet with the file inside, so the picture shows the app's font.
+const faceRules = new Map<string, Promise<string>>();
+
+function dataUrlOf(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error ?? new Error('The font file could not be read'));
+    reader.readAsDataURL(blob);
+  });
+}
+
+function faceRule(name: string, file: number): Promise<string> {
+  let rule = faceRules.get(name);
+  if (!rule) {
+    rule = (async () => {
+      const response = await fetch(Asset.fromModule(file).uri);
+      if (!response.ok) throw new Error(`The font ${name} answered ${response.status}`);
+      const url = await dataUrlOf(await response.blob());
+      return `@font-face { font-family: "${name}"; src: url(${url}) format("woff2"); }`;
+    })();
+    // A failed fetch is tried again by the next capture.
+    rule.catch(() => faceRules.delete(name));
+    faceRules.set(name, rule);
+  }
+  return rule;
+}
+
+function familiesIn(element: HTMLElement): Set<string> {
+  const families = new Set<string>();
+  for (const node of [element, ...element.querySelectorAll<HTMLElement>('*')]) {
+    for (const family of getComputedStyle(node).fontFamily.split(',')) families.add(family.trim().replace(/^["']|["']$/g, ''));
+  }
+  return families;
+}
+
+async function fontCss(element: HTMLElement): Promise<string> {
+  const used = familiesIn(element);
+  const faces = Object.entries(webFaceFiles).filter(([name]) => used.has(name));
+  return (await Promise.all(faces.map(([name, file]) => faceRule(name, file)))).join('\n');
+}
+
+function loadImage(url: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const image = new Image();
+    image.onload = () => resolve(image);
+    image.onerror = () => reject(new Error('The view could not be drawn'));
+    image.src = url;
+  });
+}
+
+function pngOf(canvas: HTMLCanvasElement): Promise<Blob> {
+  return new Promise((resolve, reject) =>
+    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('Nothing was encoded'))), 'image/png'),
+  );
+}
+
+// The view is copied into a picture with its pictures and fonts inside, then drawn on a canvas of
+// exactly the output size, so the pixel count does not depend on the screen's own density.
+export const viewCapture = {
+  async capturePng(target, pixelRatio) {
+    const element = target as HTMLElement;
+    // The layout's own fractions: an element's offset size is rounded to whole pixels.
+    const { width, height } = element.getBoundingClientRect();
+    const size = { width, height };
+    const svg = await toSvg(element, { width: size.width, height: size.height, fontEmbedCSS: await fontCss(element) });
+    const picture = await loadImage(svg);
+    const canvas = document.createElement('canvas');
+    canvas.width = Math.round(size.width * pixelRatio);
+    canvas.height = Math.round(size.height * pixelRatio);
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('No canvas to draw on');
+    context.drawImage(picture, 0, 0, canvas.width, canvas.height);
+    return new Uint8Array(await (await pngOf(canvas)).arrayBuffer());
+  },
+} satisfies ViewCapture;

@@ -1,0 +1,133 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppController } from '@/app/AppController';
+import { useAppTheme } from '@/app/theme/AppThemeProvider';
+import { find } from '@/core/ControllerRegistry';
+import { navigation } from '@/core/NavigationService';
+import { definePushedScreen } from '@/core/PushedScreen';
+import { useScreenScale } from '@/core/ScreenScaleProvider';
+import { FestivalCreatives } from '@/data/network/models/FestivalCreatives';
+import type { JsonMap } from '@/data/network/models/jsonRead';
+import { UserResponse } from '@/data/network/models/UserResponse';
+import type { FestivalPosterInputs } from '@/ui/festival/festival-creatives/model/FestivalPosterAssets';
+import { posterHeight } from '@/ui/templates/posterHeight';
+import { FocusNode } from '@/ui/widgets/FocusNode';
+import { KivoAppBar } from '@/ui/widgets/KivoAppBar';
+import { KivoScreenshot, type KivoScreenshotState } from '@/ui/widgets/KivoScreenshot';
+import { KivoSingleChildScrollView } from '@/ui/widgets/KivoSingleChildScrollView';
+import { KivoTextField } from '@/ui/widgets/KivoTextField';
+import { BarMessage, CopyTextChip, DownloadShareRow, useCopyText } from '@/ui/widgets/PreviewControls';
+import { ScreenHeader } from '@/ui/widgets/ScreenHeader';
+import { TextEditingController } from '@/ui/widgets/TextEditingController';
+import { ContentKind, KivoFileHandler } from '@/utils/KivoFileHandler';
+
+import { FestivalCreativesController } from './FestivalCreativesController';
+import { FestivalPoster } from './FestivalPoster';
+
+export interface FestivalCreativesPreviewProps extends FestivalPosterInputs {
+  templateIndex: number;
+}
+
+// One poster full width, the share text and download and share of the poster as a picture.
+export function FestivalCreativesPreviewPage(props: FestivalCreativesPreviewProps) {
+  const { creative, templateIndex } = props;
+  const scale = useScreenScale();
+  const colors = useAppTheme().colors;
+  const insets = useSafeAreaInsets();
+  const screenshotKey = useRef<KivoScreenshotState>(null);
+  // Filled once when the preview opens; the dealer's edits outlive every redraw.
+  const [description] = useState(() => new TextEditingController(creative.templateDetail ?? ''));
+  const [descriptionFocusNode] = useState(() => new FocusNode());
+  const { barMessage, copyText } = useCopyText(description);
+  const contentId = String(creative.id ?? 0);
+  const height = posterHeight(scale.size.width, props.imageSize);
+
+  // Each tap captures anew; the overlay goes whatever the capture gives.
+  const capturePoster = async (): Promise<Uint8Array | undefined> => {
+    const overlay = AppController.to;
+    overlay.showLoading(true);
+    try {
+      return (await screenshotKey.current?.captureAsFile()) ?? undefined;
+    } finally {
+      overlay.showLoading(false);
+    }
+  };
+
+  const share = async () => {
+    const bytes = await capturePoster();
+    await KivoFileHandler.instance.shareFile({ contentId, mediaType: ContentKind.festivalCreative, shareText: description.value, bytes });
+  };
+
+  const download = async () => {
+    const bytes = await capturePoster();
+    await KivoFileHandler.instance.downloadFile({ contentId, mediaType: ContentKind.festivalCreative, bytes });
+  };
+
+  const backAndClear = () => {
+    navigation.back();
+    find(FestivalCreativesController).clearSelectedCreative();
+  };
+
+  return (
+    <View style={[styles.page, { backgroundColor: colors.white, paddingBottom: insets.bottom }]} testID="festival-poster-preview">
+      <KivoAppBar />
+      <ScreenHeader title={creative.name ?? 'Festival Creative'} onBack={backAndClear} />
+      <KivoSingleChildScrollView
+        style={styles.page}
+        child={
+          <View style={{ paddingHorizontal: scale.w(26) }}>
+            <View style={{ paddingVertical: scale.h(20) }}>
+              <KivoScreenshot
+                ref={screenshotKey}
+                child={<FestivalPoster assets={props} templateIndex={templateIndex} isPreview height={height} />}
+              />
+            </View>
+            <View style={{ paddingVertical: scale.h(20) }}>
+              <View style={{ height: scale.h(26) }} />
+              <CopyTextChip onPress={() => void copyText()} horizontalInset={8} />
+              <KivoTextField
+                controller={description}
+                focusNode={descriptionFocusNode}
+                hintText="Write Description..."
+                maxLines={5}
+                textInputAction="newline"
+                testID="festival-description"
+              />
+              <View style={{ height: scale.h(55) }} />
+              <DownloadShareRow onDownload={() => void download()} onShare={() => void share()} />
+            </View>
+          </View>
+        }
+      />
+      <BarMessage message={barMessage} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});
+
+// What the chooser pushes: the records as their JSON, since navigation state must be plain data.
+export interface FestivalPosterPreviewParams extends Omit<FestivalPosterInputs, 'creative' | 'userResponse'> {
+  creative: JsonMap;
+  userResponse: JsonMap | null;
+  templateIndex: number;
+}
+
+export function previewParams(inputs: FestivalPosterInputs, templateIndex: number): FestivalPosterPreviewParams {
+  return { ...inputs, creative: inputs.creative.toJson(), userResponse: inputs.userResponse?.toJson() ?? null, templateIndex };
+}
+
+function FestivalCreativesPreviewScreenPage({ creative, userResponse, ...rest }: FestivalPosterPreviewParams) {
+  const [records] = useState(() => ({
+    creative: FestivalCreatives.fromJson(creative),
+    userResponse: userResponse ? UserResponse.fromJson(userResponse) : null,
+  }));
+  return <FestivalCreativesPreviewPage {...rest} {...records} />;
+}
+
+// Pushed from the chooser, which stays underneath.
+export const FestivalCreativesPreviewScreen = definePushedScreen('festivalPosterPreview', FestivalCreativesPreviewScreenPage);

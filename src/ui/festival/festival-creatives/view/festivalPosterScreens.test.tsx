@@ -1,0 +1,204 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { AppController } from '@/app/AppController';
+import { logger } from '@/common/logger';
+import { ControllerRegistry } from '@/core/ControllerRegistry';
+import { navigation } from '@/core/NavigationService';
+import { ScreenScaleProvider } from '@/core/ScreenScaleProvider';
+import { FestivalCreatives } from '@/data/network/models/FestivalCreatives';
+import { UserResponse } from '@/data/network/models/UserResponse';
+import { clipboard } from '@/platform/clipboard/fake';
+import { downloads } from '@/platform/downloads/fake';
+import { fileStore } from '@/platform/file-store/fake';
+import { pictureSize } from '@/platform/picture-size/fake';
+import { shareSheet } from '@/platform/share/fake';
+import { viewCapture } from '@/platform/view-capture/fake';
+import type { FestivalPosterInputs } from '@/ui/festival/festival-creatives/model/FestivalPosterAssets';
+import { Utils } from '@/utils/Utils';
+
+import { FestivalCreativesController } from './FestivalCreativesController';
+import { FestivalCreativesPreviewPage, FestivalCreativesPreviewScreen, type FestivalPosterPreviewParams } from './FestivalCreativesPreviewPage';
+import { TemplateDisplayPage } from './TemplateDisplayPage';
+
+jest.mock('@/platform/key-value-store', () => require('@/platform/key-value-store/fake'));
+jest.mock('@/platform/app-info', () => require('@/platform/app-info/fake'));
+jest.mock('@/platform/clipboard', () => require('@/platform/clipboard/fake'));
+jest.mock('@/platform/downloads', () => require('@/platform/downloads/fake'));
+jest.mock('@/platform/file-store', () => require('@/platform/file-store/fake'));
+jest.mock('@/platform/share', () => require('@/platform/share/fake'));
+jest.mock('@/platform/view-capture', () => require('@/platform/view-capture/fake'));
+jest.mock('@/platform/picture-size', () => require('@/platform/picture-size/fake'));
+
+const DEALER = new UserResponse({
+  companyName: 'Kivo Traders',
+  fullAddress: '12 Mill Road, Pune',
+  email: 'sales@kivo.in',
+  swhatsapp: '9876543210',
+  logo: 'http://127.0.0.1/logo.png',
+});
+
+function inputs(overrides: Partial<FestivalPosterInputs> = {}): FestivalPosterInputs {
+  return {
+    creative: new FestivalCreatives({ id: 42, name: 'Diwali', file: 'http://127.0.0.1/diwali.jpg', templateDetail: 'Happy Diwali from us' }),
+    creativeFile: '/tmp/cache/1734690000000.jpg',
+    imageSize: { width: 1080, height: 1350 },
+    logoImage: '/tmp/cache/logo.jpg',
+    socialIcons: '/tmp/cache/social_media_dark.png',
+    userResponse: DEALER,
+    ...overrides,
+  };
+}
+
+let toasts: (string | null | undefined)[];
+
+beforeEach(() => {
+  ControllerRegistry.instance.reset();
+  ControllerRegistry.instance.put(new AppController());
+  viewCapture.reset();
+  shareSheet.reset();
+  downloads.reset();
+  pictureSize.reset();
+  fileStore.files.clear();
+  clipboard.state.text = undefined;
+  toasts = [];
+  jest.spyOn(Utils, 'showMessage').mockImplementation((message) => void toasts.push(message));
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('TemplateDisplayPage', () => {
+  test.each([
+    ['a full account', inputs()],
+    ['an account without logo', inputs({ logoImage: null })],
+    ['an empty account', inputs({ userResponse: new UserResponse() })],
+    ['no stored account', inputs({ userResponse: null })],
+  ])('shows six framed posters, 487.5 high on a 414-wide screen, for %s', (_case, given) => {
+    render(<TemplateDisplayPage {...given} />);
+    expect(screen.getAllByTestId('poster-frame')).toHaveLength(6);
+    expect(screen.getAllByTestId('poster').map((poster) => poster.props.style[1].height)).toEqual(Array(6).fill(487.5));
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual(
+      ['Template 1', 'Template 2', 'Template 3', 'Template 4', 'Template 5', 'Template 6'],
+    );
+  });
+
+  test('a tap opens the preview of that template, whose poster is drawn from the same inputs', () => {
+    const push = jest.spyOn(navigation, 'push').mockImplementation(() => {});
+    render(<TemplateDisplayPage {...inputs()} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Template 3' }));
+    expect(viewCapture.state.requests).toEqual([]);
+    const [pushed, params] = push.mock.calls[0] as unknown as [typeof FestivalCreativesPreviewScreen, FestivalPosterPreviewParams];
+    expect(pushed).toBe(FestivalCreativesPreviewScreen);
+    expect(params.templateIndex).toBe(2);
+    // The pushed screen rebuilds the records from the plain data navigation keeps.
+    const Pushed = FestivalCreativesPreviewScreen.page;
+    render(<Pushed {...params} />);
+    expect(screen.getByRole('header', { name: 'Diwali' })).toBeTruthy();
+    expect(screen.getByTestId('poster-topLeft')).toHaveTextContent('Kivo Traders');
+    expect(screen.getByTestId('festival-description-input').props.value).toBe('Happy Diwali from us');
+  });
+});
+
+describe('FestivalCreativesPreviewPage', () => {
+  function preview(given: FestivalPosterInputs, height = 896) {
+    return (
+      <ScreenScaleProvider size={{ width: 414, height }}>
+        <FestivalCreativesPreviewPage {...given} templateIndex={2} />
+      </ScreenScaleProvider>
+    );
+  }
+
+  function open(given = inputs()) {
+    return render(preview(given));
+  }
+
+  test.each([
+    ['its name', 'Diwali', 'Diwali'],
+    ['"Festival Creative" without one', undefined, 'Festival Creative'],
+  ])('the title is %s', (_case, name, title) => {
+    open(inputs({ creative: new FestivalCreatives({ id: 1, name }) }));
+    expect(screen.getByRole('header', { name: title })).toBeTruthy();
+  });
+
+  test('shows the chosen poster bare, inside the capture', () => {
+    open();
+    expect(screen.getByTestId('poster-bare')).toBeTruthy();
+    expect(screen.queryByTestId('poster-frame')).toBeNull();
+    // Template 3 is the one with the company name at the top left.
+    expect(screen.getByTestId('poster-topLeft')).toHaveTextContent('Kivo Traders');
+  });
+
+  test.each([
+    ['copies the trimmed text and says so for 4 seconds', '  Happy Diwali \n', 'Happy Diwali', true],
+    ['with only blanks copies and says nothing', '   \n ', undefined, false],
+  ])('"Copy Text" %s', async (_case, typed, copied, said) => {
+    jest.useFakeTimers();
+    open();
+    fireEvent.changeText(screen.getByTestId('festival-description-input'), typed);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Copy Text' })));
+    expect(clipboard.state.text).toBe(copied);
+    expect(screen.queryByText('Copied to clipboard') !== null).toBe(said);
+    act(() => jest.advanceTimersByTime(4000));
+    expect(screen.queryByText('Copied to clipboard')).toBeNull();
+  });
+
+  test('the description starts from the creative and keeps the edit across redraws', () => {
+    const given = inputs();
+    const view = open(given);
+    expect(screen.getByTestId('festival-description-input').props.value).toBe('Happy Diwali from us');
+    fireEvent.changeText(screen.getByTestId('festival-description-input'), 'Open all week');
+    // The keyboard changes the area the screen is laid out in.
+    view.rerender(preview(given, 520));
+    expect(StyleSheet.flatten(screen.getByTestId('screen-header').props.style).height).toBeCloseTo((86 * 520) / 896, 9);
+    expect(screen.getByTestId('festival-description-input').props.value).toBe('Open all week');
+  });
+
+  test('share captures the poster at 3× under the overlay and hands its bytes and the edited text on as a festival creative', async () => {
+    const loadingWhenCaptured: boolean[] = [];
+    const captured = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 7, 7, 7]);
+    jest.spyOn(viewCapture, 'capturePng').mockImplementation(async (target, pixelRatio) => {
+      loadingWhenCaptured.push(AppController.to.loading.value);
+      viewCapture.state.requests.push({ target, pixelRatio });
+      return captured;
+    });
+    open();
+    fireEvent.changeText(screen.getByTestId('festival-description-input'), '  Edited, untrimmed ');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share' })));
+    expect(loadingWhenCaptured).toEqual([true]);
+    expect(viewCapture.state.requests.map(({ pixelRatio }) => pixelRatio)).toEqual([3]);
+    // What is captured is the boundary around the poster, not the screen.
+    expect((viewCapture.state.requests[0].target as { props: { testID?: string } }).props.testID).toBe('kivo-screenshot');
+    expect(shareSheet.state.requests).toEqual([
+      { path: expect.stringMatching(/\/share_\d+\.png$/), name: expect.stringMatching(/^share_\d+\.png$/), mimeType: 'image/png', text: '  Edited, untrimmed ' },
+    ]);
+    expect([...fileStore.files.values()]).toEqual([captured]);
+    expect(AppController.to.loading.value).toBe(false);
+  });
+
+  test.each([
+    ['Download', 'Download failed'],
+    ['Share', 'Share failed'],
+  ])('a failed capture: %s hides the overlay, hands no picture on and says "%s"', async (button, message) => {
+    viewCapture.state.failure = new Error('the surface is gone');
+    const debug = jest.spyOn(logger, 'debug');
+    open();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: button })));
+    expect(debug).toHaveBeenCalledWith('Error capturing screenshot: Error: the surface is gone');
+    expect(AppController.to.loading.value).toBe(false);
+    expect(toasts).toEqual([message]);
+    expect([downloads.state.saved.size, fileStore.files.size, shareSheet.state.requests.length]).toEqual([0, 0, 0]);
+  });
+
+  test('back closes the preview alone and clears the festival selection', () => {
+    const back = jest.spyOn(navigation, 'back').mockImplementation(() => {});
+    const festival = ControllerRegistry.instance.put(new FestivalCreativesController());
+    festival.selectedCreative.value = inputs().creative;
+    open();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(festival.selectedCreative.value).toBeNull();
+  });
+});
