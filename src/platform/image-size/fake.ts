@@ -24,13 +24,36 @@ function readJpeg(bytes: Uint8Array): DecodedSize | null {
   return null;
 }
 
-// Reads PNG and JPEG headers as a phone's decoder would report them; anything else is undecodable.
+// Bytes: PNG and JPEG headers read as a phone's decoder would report them; anything else is undecodable.
+// Files: sizes as a test lays them out; each answer waits until `settle` lets it through when `held`
+// is set, so a test can finish a decode after the element has gone.
 export function createFakeImageSizeDecoder() {
+  const state = {
+    sizes: new Map<string, DecodedSize>(),
+    asked: [] as string[],
+    held: false,
+    waiting: [] as (() => void)[],
+  };
   return {
+    state,
+    reset() {
+      state.sizes.clear();
+      state.asked = [];
+      state.held = false;
+      state.waiting = [];
+    },
+    settle() {
+      for (const release of state.waiting.splice(0)) release();
+    },
     async decode(bytes) {
       return readPng(bytes) ?? readJpeg(bytes);
     },
-  } satisfies ImageSizeDecoder;
+    async sizeOf(file) {
+      state.asked.push(file);
+      if (state.held) await new Promise<void>((release) => state.waiting.push(release));
+      return state.sizes.get(file) ?? null;
+    },
+  } satisfies ImageSizeDecoder & { state: typeof state; reset(): void; settle(): void };
 }
 
 export const imageSizeDecoder = createFakeImageSizeDecoder();

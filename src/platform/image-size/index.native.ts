@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { Image as NativeImage } from 'react-native';
 
 import type { ImageSizeDecoder } from './types';
 
@@ -31,6 +32,14 @@ export const imageSizeDecoder = {
       } finally {
         picture.release();
       }
+    } catch {
+      return null;
+    }
+  },
+  async sizeOf(file) {
+    try {
+      const { width, height } = await NativeImage.getSize(file.startsWith('/') ? `file://${file}` : file);
+      return width > 0 && height > 0 ? { width, height } : null;
     } catch {
       return null;
     }

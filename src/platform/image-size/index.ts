@@ -14,4 +14,14 @@ export const imageSizeDecoder = {
       return null;
     }
   },
+  async sizeOf(file) {
+    const image = new Image();
+    image.src = file;
+    try {
+      await image.decode();
+    } catch {
+      return null;
+    }
+    return image.naturalWidth > 0 && image.naturalHeight > 0 ? { width: image.naturalWidth, height: image.naturalHeight } : null;
+  },
 } satisfies ImageSizeDecoder;

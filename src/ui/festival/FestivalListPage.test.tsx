@@ -17,7 +17,6 @@ jest.mock('@/platform/file-store', () => require('@/platform/file-store/fake'));
 jest.mock('@/platform/image-size', () => require('@/platform/image-size/fake'));
 jest.mock('@/platform/asset-bytes', () => require('@/platform/asset-bytes/fake'));
 // The chooser's posters and the preview it can open reach these phone modules.
-jest.mock('@/platform/picture-size', () => require('@/platform/picture-size/fake'));
 jest.mock('@/platform/view-capture', () => require('@/platform/view-capture/fake'));
 jest.mock('@/platform/downloads', () => require('@/platform/downloads/fake'));
 jest.mock('@/platform/share', () => require('@/platform/share/fake'));

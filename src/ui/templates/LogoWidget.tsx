@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { pictureSize } from '@/platform/picture-size';
+import { imageSizeDecoder } from '@/platform/image-size';
 import { KivoImage } from '@/ui/widgets/KivoImage';
 
 export const LOGO_HEIGHT = 32;
@@ -19,7 +19,7 @@ export function LogoWidget({ file }: LogoWidgetProps) {
   useEffect(() => {
     if (!placedFile) return;
     let placed = true;
-    void pictureSize.sizeOf(placedFile).then((size) => {
+    void imageSizeDecoder.sizeOf(placedFile).then((size) => {
       if (placed && size) setWidth((size.width / size.height) * WIDTH_REFERENCE_HEIGHT);
     });
     return () => {

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { useScreenScale } from '@/core/ScreenScaleProvider';
-import { pictureSize } from '@/platform/picture-size';
+import { imageSizeDecoder } from '@/platform/image-size';
 import { KivoImage } from '@/ui/widgets/KivoImage';
 
 export interface SocialIconWidgetProps {
@@ -15,7 +15,7 @@ export function SocialIconWidget({ file }: SocialIconWidgetProps) {
   const [placedFile] = useState(file);
   useEffect(() => {
     let placed = true;
-    void pictureSize.sizeOf(placedFile).then((size) => {
+    void imageSizeDecoder.sizeOf(placedFile).then((size) => {
       if (placed && size) setReady(true);
     });
     return () => {

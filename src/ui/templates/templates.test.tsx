@@ -4,14 +4,14 @@ import { StyleSheet } from 'react-native';
 
 import { logger } from '@/common/logger';
 import { ScreenScaleProvider } from '@/core/ScreenScaleProvider';
-import { pictureSize } from '@/platform/picture-size/fake';
+import { imageSizeDecoder } from '@/platform/image-size/fake';
 
 import { getTemplate } from './getTemplate';
 import { LogoWidget } from './LogoWidget';
 import { posterHeight } from './posterHeight';
 import { SocialIconWidget } from './SocialIconWidget';
 
-jest.mock('@/platform/picture-size', () => require('@/platform/picture-size/fake'));
+jest.mock('@/platform/image-size', () => require('@/platform/image-size/fake'));
 
 const CREATIVE = '/tmp/cache/1734690000000.jpg';
 const LOGO = '/tmp/cache/logo.jpg';
@@ -56,9 +56,9 @@ function posterTexts(): string[] {
 }
 
 beforeEach(() => {
-  pictureSize.reset();
-  pictureSize.state.sizes.set(LOGO, { width: 400, height: 100 });
-  pictureSize.state.sizes.set(STRIP, { width: 920, height: 146 });
+  imageSizeDecoder.reset();
+  imageSizeDecoder.state.sizes.set(LOGO, { width: 400, height: 100 });
+  imageSizeDecoder.state.sizes.set(STRIP, { width: 920, height: 146 });
 });
 
 describe('poster height', () => {
@@ -78,7 +78,7 @@ describe('LogoWidget', () => {
     ['square', { width: 500, height: 500 }, 36],
     ['100 × 400', { width: 100, height: 400 }, 9],
   ])('a %s logo is drawn stretched, its width from a 36 high box, 32 high', async (_case, size, width) => {
-    pictureSize.state.sizes.set(LOGO, size);
+    imageSizeDecoder.state.sizes.set(LOGO, size);
     await draw(<LogoWidget file={LOGO} />);
     const logo = screen.getByTestId('poster-logo');
     expect(StyleSheet.flatten(logo.props.style)).toMatchObject({ width, height: 32 });
@@ -94,26 +94,26 @@ describe('LogoWidget', () => {
   });
 
   test('a later file keeps the width of the first', async () => {
-    pictureSize.state.sizes.set('/tmp/cache/square.jpg', { width: 10, height: 10 });
+    imageSizeDecoder.state.sizes.set('/tmp/cache/square.jpg', { width: 10, height: 10 });
     render(<LogoWidget file={LOGO} />);
     await act(async () => {});
     screen.rerender(<LogoWidget file="/tmp/cache/square.jpg" />);
     await act(async () => {});
     expect(StyleSheet.flatten(screen.getByTestId('poster-logo').props.style)).toMatchObject({ width: 144, height: 32 });
-    expect(pictureSize.state.asked).toEqual([LOGO]);
+    expect(imageSizeDecoder.state.asked).toEqual([LOGO]);
   });
 });
 
 describe('SocialIconWidget', () => {
   test('draws nothing until decoded, then the strip stretched to 92 × 14.58 scaled by height', async () => {
-    pictureSize.state.held = true;
+    imageSizeDecoder.state.held = true;
     render(
       <ScreenScaleProvider size={{ width: 414, height: 448 }}>
         <SocialIconWidget file={STRIP} />
       </ScreenScaleProvider>,
     );
     expect(screen.queryByTestId('poster-social-icons')).toBeNull();
-    await act(async () => pictureSize.settle());
+    await act(async () => imageSizeDecoder.settle());
     expect(StyleSheet.flatten(screen.getByTestId('poster-social-icons').props.style)).toMatchObject({ width: 46, height: 7.29 });
   });
 

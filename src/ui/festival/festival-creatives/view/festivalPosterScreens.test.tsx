@@ -11,7 +11,7 @@ import { UserResponse } from '@/data/network/models/UserResponse';
 import { clipboard } from '@/platform/clipboard/fake';
 import { downloads } from '@/platform/downloads/fake';
 import { fileStore } from '@/platform/file-store/fake';
-import { pictureSize } from '@/platform/picture-size/fake';
+import { imageSizeDecoder } from '@/platform/image-size/fake';
 import { shareSheet } from '@/platform/share/fake';
 import { viewCapture } from '@/platform/view-capture/fake';
 import type { FestivalPosterInputs } from '@/ui/festival/festival-creatives/model/FestivalPosterAssets';
@@ -28,7 +28,7 @@ jest.mock('@/platform/downloads', () => require('@/platform/downloads/fake'));
 jest.mock('@/platform/file-store', () => require('@/platform/file-store/fake'));
 jest.mock('@/platform/share', () => require('@/platform/share/fake'));
 jest.mock('@/platform/view-capture', () => require('@/platform/view-capture/fake'));
-jest.mock('@/platform/picture-size', () => require('@/platform/picture-size/fake'));
+jest.mock('@/platform/image-size', () => require('@/platform/image-size/fake'));
 
 const DEALER = new UserResponse({
   companyName: 'Kivo Traders',
@@ -58,7 +58,7 @@ beforeEach(() => {
   viewCapture.reset();
   shareSheet.reset();
   downloads.reset();
-  pictureSize.reset();
+  imageSizeDecoder.reset();
   fileStore.files.clear();
   clipboard.state.text = undefined;
   toasts = [];
