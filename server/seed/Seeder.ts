@@ -97,8 +97,9 @@ function seedFileRecipes(): SeedFileRecipe[] {
             width: festival.width,
             height: festival.height,
             title: festival.name,
-            subtitle: 'Season’s greetings',
-            footer: `${festival.width} × ${festival.height}`,
+            // The size sits with the greeting: a poster lays the dealer's branding over the foot.
+            subtitle: `Season’s greetings · ${festival.width} × ${festival.height}`,
+            footer: '',
             palette: PALETTES[festival.id % PALETTES.length],
           }),
         ),
