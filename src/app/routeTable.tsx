@@ -31,7 +31,7 @@ export const routeTable: Record<AppRouteName, RouteEntry> = {
   '/loginPage': { page: LoginPage, binding: LoginBinding },
   '/signUpPage': { load: () => import('@/app/routes/signUpRoute') },
   '/dashboardPage': { load: () => import('@/app/routes/dashboardRoute') },
-  '/profile': { load: () => import('@/app/routes/profileRoute') },
+  '/profile': { load: async () => ({ default: (await import('@/app/routes/dashboardRoute')).profileRoute }) },
 };
 
 // The login screen that a lost session clears the stack to, reached without the route table.
