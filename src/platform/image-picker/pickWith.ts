@@ -1,4 +1,4 @@
-import * as ExpoImagePicker from 'expo-image-picker';
+import type * as ExpoImagePickerModule from 'expo-image-picker';
 
 import { ImagePickerError } from './ImagePickerError';
 import { CAMERA_ACCESS_DENIED, PHOTO_ACCESS_DENIED, type ImageSource } from './types';
@@ -8,8 +8,11 @@ function codeOf(error: unknown): string | null {
   return typeof code === 'string' ? code : null;
 }
 
-// Asks for the permission the source needs, then for one picture, in full size and quality.
-export async function pickWith(source: ImageSource): Promise<ExpoImagePicker.ImagePickerAsset | null> {
+// Asks for the permission the source needs, then for one picture, in full size and quality. The
+// picker library comes with the first pick: sign-up and profile both use it, and in a browser code
+// that two screens share would otherwise join the first load.
+export async function pickWith(source: ImageSource): Promise<ExpoImagePickerModule.ImagePickerAsset | null> {
+  const ExpoImagePicker = await import('expo-image-picker');
   const camera = source === 'camera';
   const permission = camera
     ? await ExpoImagePicker.requestCameraPermissionsAsync()
@@ -19,8 +22,8 @@ export async function pickWith(source: ImageSource): Promise<ExpoImagePicker.Ima
       ? new ImagePickerError(CAMERA_ACCESS_DENIED, 'The user did not allow camera access.')
       : new ImagePickerError(PHOTO_ACCESS_DENIED, 'The user did not allow photo access.');
   }
-  const options: ExpoImagePicker.ImagePickerOptions = { mediaTypes: ['images'], allowsEditing: false, exif: false };
-  let result: ExpoImagePicker.ImagePickerResult;
+  const options: ExpoImagePickerModule.ImagePickerOptions = { mediaTypes: ['images'], allowsEditing: false, exif: false };
+  let result: ExpoImagePickerModule.ImagePickerResult;
   try {
     result = camera
       ? await ExpoImagePicker.launchCameraAsync({ ...options, cameraType: ExpoImagePicker.CameraType.back })
