@@ -4,6 +4,13 @@ import { auditStore, CLEAN_STORE } from '../testing/storeAudit';
 import { imageKind } from '../uploads/imageKind';
 import { fileBlob, startTestService, tinyPng, type TestService } from '../testing/startTestService';
 
+// Reads the whole answer, so that no connection stays busy with an unread body when the service closes.
+async function fetchWhole(url: string): Promise<Response> {
+  const response = await fetch(url);
+  await response.arrayBuffer();
+  return response;
+}
+
 const API = '/api/v1/dealer/';
 
 let service: TestService;
@@ -265,7 +272,7 @@ describe('visiting cards', () => {
     expect(cards).toHaveLength(3);
     for (const card of cards) {
       expect(Number.isInteger(card.id)).toBe(true);
-      expect((await fetch(card.picture)).headers.get('content-type')).toBe('image/png');
+      expect((await fetchWhole(card.picture)).headers.get('content-type')).toBe('image/png');
     }
   });
 
@@ -278,8 +285,8 @@ describe('visiting cards', () => {
 
     const second = await service.post(`${API}generate_card`, { card_id: 2 }, token);
     expect(second.json.data.card).not.toBe(first.json.data.card);
-    expect((await fetch(first.json.data.card)).status).toBe(404);
-    expect((await fetch(second.json.data.card)).status).toBe(200);
+    expect((await fetchWhole(first.json.data.card)).status).toBe(404);
+    expect((await fetchWhole(second.json.data.card)).status).toBe(200);
   });
 
   test('a dealer whose details hold markup still gets a card', async () => {
@@ -287,7 +294,7 @@ describe('visiting cards', () => {
     service.context.db.prepare('UPDATE dealers SET name = ? WHERE id = ?').run('<svg onload="x()"> & "Sons" </text>', dealer.id);
     const answer = await service.post(`${API}generate_card`, { card_id: '1' }, token);
     expect(answer.json.success).toBe(true);
-    expect((await fetch(answer.json.data.card)).status).toBe(200);
+    expect((await fetchWhole(answer.json.data.card)).status).toBe(200);
     service.context.db.prepare('UPDATE dealers SET name = ? WHERE id = ?').run(dealer.name, dealer.id);
   });
 
@@ -323,7 +330,7 @@ describe('visiting cards', () => {
     fs.rmSync(path.join(service.dataDir, 'files', path.basename(logo)));
     const answer = await service.post(`${API}generate_card`, { card_id: '3' }, token);
     expect(answer.status).toBe(200);
-    expect((await fetch(answer.json.data.card)).status).toBe(200);
+    expect((await fetchWhole(answer.json.data.card)).status).toBe(200);
   });
 
   test.each([[{ card_id: '99' }], [{ card_id: 'abc' }], [{}]])('generate_card refuses %p', async (body) => {

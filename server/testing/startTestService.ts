@@ -105,7 +105,10 @@ export async function startTestService(options: CreateServerOptions = {}): Promi
       return answer.json.token as string;
     },
     async close() {
-      await service.app.close();
+      const closing = service.app.close();
+      // A test that leaves an answer unread keeps its connection busy, and closing would wait for it.
+      service.app.server.closeAllConnections();
+      await closing;
       if (!options.dataDir) fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
