@@ -7,10 +7,9 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
 
-import { artifactsDir, pressShown, restingBox, setUpJourneys, typeInto } from './harness.mjs';
+import { artifactsDir, pressShown, restingBox, setUpJourneys, signInToTab } from './harness.mjs';
 
 const DEMO = { mobile: '9876543210', password: 'demo@123' };
-const SPLASH_AND_MORE = 15_000;
 const FESTIVALS = '/api/v1/dealer/get_festival_creatives';
 const RATIO = 3;
 // The company name's colour on every poster.
@@ -50,14 +49,7 @@ async function waitForRows(count) {
 }
 
 async function signInToFestivals(page) {
-  await page.goto(journeys.service.baseUrl);
-  await page.getByPlaceholder('Phone Number').waitFor({ timeout: SPLASH_AND_MORE });
-  await typeInto(page, page.getByPlaceholder('Phone Number'), DEMO.mobile);
-  await typeInto(page, page.getByPlaceholder('Password'), DEMO.password);
-  await pressShown(page, page.getByRole('button', { name: 'Login' }));
-  await page.getByTestId('dashboard-page').waitFor({ timeout: SPLASH_AND_MORE });
-  await restingBox(page, page.getByTestId('dashboard-page'));
-  await pressShown(page, page.getByRole('tab', { name: 'Festival Creatives' }));
+  await signInToTab(page, journeys.service.baseUrl, DEMO, 'Festival Creatives');
   await page.getByTestId('festival-tile').first().waitFor();
 }
 
