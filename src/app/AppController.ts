@@ -3,6 +3,7 @@ import { AppThemes, plainLightTheme, type ThemeData } from '@/app/theme/AppTheme
 import { logger } from '@/common/logger';
 import { Controller } from '@/core/Controller';
 import { find } from '@/core/ControllerRegistry';
+import { installLoadingOverlay, uninstallLoadingOverlay } from '@/core/LoadingOverlay';
 import { Observable } from '@/core/Observable';
 import { StorageManager } from '@/data/local/StorageManager';
 
@@ -18,7 +19,12 @@ export class AppController extends Controller {
   }
 
   override onInit(): void {
+    installLoadingOverlay(this);
     this._loadAppTheme();
+  }
+
+  override onClose(): void {
+    uninstallLoadingOverlay(this);
   }
 
   showLoading(flag: boolean): void {

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 // Node's environment: the file GET and the counter POST go over Node's own fetch to a real server.
-import { AppController } from '@/app/AppController';
 import { ControllerRegistry } from '@/core/ControllerRegistry';
+import { recordLoadingOverlay, type ShownOverlay } from '@/core/fakeLoadingOverlay';
 import { StorageManager } from '@/data/local/StorageManager';
 import { AppRepository } from '@/data/network/repository/AppRepository';
 import { connectivity } from '@/platform/connectivity/fake';
@@ -29,6 +29,7 @@ let server: TestServer;
 let handler: KivoFileHandler;
 let toasts: (string | null | undefined)[];
 let overlay: boolean[];
+let shownOverlay: ShownOverlay;
 let fileReply: Reply;
 let counterReply: Reply;
 
@@ -53,9 +54,8 @@ beforeEach(async () => {
   counterReply = jsonReply({ success: true, status: 200, message: 'Counted', data: null });
   server.respond((request) => (request.path === COUNTER ? counterReply : fileReply));
   ControllerRegistry.instance.reset();
-  const app = ControllerRegistry.instance.put(new AppController());
-  overlay = [];
-  app.loading.subscribe(() => overlay.push(app.loading.value));
+  shownOverlay = recordLoadingOverlay();
+  overlay = shownOverlay.changes;
   const options = { baseUrl: server.url, fetch: nodeFetch(), isDevelopment: false };
   const repository = new AppRepository(options);
   handler = new KivoFileHandler({ repository: () => repository, fetch: nodeFetch() });
@@ -187,7 +187,7 @@ describe('share', () => {
   test('the overlay is down before the sheet opens', async () => {
     let loadingWhileOpen: boolean | undefined;
     jest.spyOn(shareSheet, 'open').mockImplementation(async () => {
-      loadingWhileOpen = AppController.to.loading.value;
+      loadingWhileOpen = shownOverlay.loading;
       return { kind: 'dismissed' };
     });
     await handler.shareFile(shareOf(''));

@@ -1,5 +1,5 @@
-import { AppController } from '@/app/AppController';
 import { logger } from '@/common/logger';
+import { loadingOverlay } from '@/core/LoadingOverlay';
 import type { FetchFunction } from '@/data/network/client/ApiService';
 import { AppRepository } from '@/data/network/repository/AppRepository';
 import { appInfo } from '@/platform/app-info';
@@ -132,38 +132,36 @@ export class KivoFileHandler {
   }
 
   async downloadFile({ contentId, mediaType, bytes, url }: DownloadRequest): Promise<void> {
-    const overlay = AppController.to;
-    overlay.showLoading(true);
+    loadingOverlay.showLoading(true);
     try {
       const file = await this._load(bytes, url);
       const name = `download_${Date.now()}.${file.extension}`;
       const folder = await this._findLocalPath();
       const path = await downloads.save(folder, name, file.bytes, file.mimeType);
-      overlay.showLoading(false);
+      loadingOverlay.showLoading(false);
       Utils.showMessage(`Downloaded to ${path}`);
       await this.addSocialShareCounter(contentId, PlatformCode.download, mediaType);
     } catch (error) {
-      overlay.showLoading(false);
+      loadingOverlay.showLoading(false);
       logger.debug(`Download failed: ${describe(error)}`);
       Utils.showMessage('Download failed');
     }
   }
 
   async shareFile({ contentId, mediaType, shareText, bytes, url }: ShareFileRequest): Promise<void> {
-    const overlay = AppController.to;
-    overlay.showLoading(true);
+    loadingOverlay.showLoading(true);
     try {
       const file = await this._load(bytes, url);
       const name = `share_${Date.now()}.${file.extension}`;
       const path = await fileStore.writeTemporary(name, file.bytes, file.mimeType);
-      overlay.showLoading(false);
+      loadingOverlay.showLoading(false);
       const outcome = await shareSheet.open({ path, name, mimeType: file.mimeType, text: shareText });
       if (outcome.kind !== 'shared') return;
       const platform = this.getAppNameFromPackage(outcome.target);
       Utils.showMessage(`Share to plateform:  ${PLATFORM_NAMES[platform] ?? 'Other'}`);
       await this.addSocialShareCounter(contentId, platform, mediaType);
     } catch (error) {
-      overlay.showLoading(false);
+      loadingOverlay.showLoading(false);
       logger.debug(`Share failed: ${describe(error)}`);
       Utils.showMessage('Share failed');
     }

@@ -1,13 +1,14 @@
 /** @jest-environment node */
-import { AppController } from '@/app/AppController';
 import { logger } from '@/common/logger';
 import { ControllerRegistry } from '@/core/ControllerRegistry';
+import { recordLoadingOverlay, type ShownOverlay } from '@/core/fakeLoadingOverlay';
 import { AppRepository } from '@/data/network/repository/AppRepository';
 import { urlOpener } from '@/platform/url-opener/fake';
 import { recordScreenEffects } from '@/test-support/screenEffects';
 import { signedInContent } from '@/test-support/signedInContent';
 import { jsonReply, startTestServer, type Reply, type TestServer } from '@/test-support/testServer';
 
+import { Utils } from '@/utils/Utils';
 import { QrCodeListingController } from './QrCodeListingController';
 
 jest.mock('@/platform/connectivity', () => require('@/platform/connectivity/fake'));
@@ -23,6 +24,7 @@ let server: TestServer;
 let controller: QrCodeListingController;
 let toasts: (string | null | undefined)[];
 let overlay: boolean[];
+let shownOverlay: ShownOverlay;
 let replies: Record<string, Reply>;
 
 const cards = (ids: number[]) => jsonReply({ success: true, data: { cards: ids.map((id) => ({ id, picture: `https://cards.example/${id}.png` })) } });
@@ -43,9 +45,8 @@ beforeEach(async () => {
   replies = { [LIST]: cards([1, 2, 3]), [GENERATE]: jsonReply({ success: true, data: { card: CARD_URL } }) };
   urlOpener.reset();
   urlOpener.state.openable.add(CARD_URL);
-  const app = ControllerRegistry.instance.put(new AppController());
-  overlay = [];
-  app.loading.subscribe(() => overlay.push(app.loading.value));
+  shownOverlay = recordLoadingOverlay();
+  overlay = shownOverlay.changes;
   controller = new QrCodeListingController(content);
   launches = jest.spyOn(controller, 'safeLaunchUrl');
   ({ toasts } = recordScreenEffects());
@@ -119,12 +120,18 @@ describe('generating a card', () => {
       () => jest.spyOn(AppRepository.prototype, 'generateVisitingCards').mockRejectedValue(new Error('boom')),
       'Unexpected error occurred: Error: boom',
     ],
-  ])('%s: the overlay comes down, one toast, nothing opened', async (_case, arrange, toast) => {
+  ])('%s: the overlay comes down before the one toast, nothing opened', async (_case, arrange, toast) => {
     arrange();
+    const overlayAtToast: boolean[] = [];
+    jest.mocked(Utils.showMessage).mockImplementation((message) => {
+      toasts.push(message);
+      overlayAtToast.push(shownOverlay.loading);
+    });
     await controller.generateVisitingCards('7');
     await opening();
     expect(overlay).toEqual([true, false]);
     expect(toasts).toEqual([toast]);
+    expect(overlayAtToast).toEqual([false]);
     expect([...urlOpener.state.opened, ...urlOpener.state.openedByDefault]).toEqual([]);
   });
 

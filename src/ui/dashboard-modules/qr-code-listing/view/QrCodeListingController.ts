@@ -1,7 +1,7 @@
-import { AppController } from '@/app/AppController';
 import { logger } from '@/common/logger';
 import { Controller } from '@/core/Controller';
 import { ObservableList } from '@/core/Observable';
+import { loadingOverlay } from '@/core/LoadingOverlay';
 import type { VisitingCard } from '@/data/network/models/VisitingCardResponse';
 import { AppRepository } from '@/data/network/repository/AppRepository';
 import { safeLaunchUrl } from '@/utils/safeLaunchUrl';
@@ -52,11 +52,10 @@ export class QrCodeListingController extends Controller {
 
   // The overlay comes down on every outcome, before any toast.
   async generateVisitingCards(cardId: string): Promise<void> {
-    const overlay = AppController.to;
-    overlay.showLoading(true);
+    loadingOverlay.showLoading(true);
     try {
       const result = await this._content.generateVisitingCards({ card_id: cardId });
-      overlay.showLoading(false);
+      loadingOverlay.showLoading(false);
       if (!result) {
         Utils.showMessage(GENERATION_FAILED);
         return;
@@ -73,7 +72,7 @@ export class QrCodeListingController extends Controller {
       }
       void this.safeLaunchUrl(data.card);
     } catch (error) {
-      overlay.showLoading(false);
+      loadingOverlay.showLoading(false);
       reportUnexpected(error);
     }
   }

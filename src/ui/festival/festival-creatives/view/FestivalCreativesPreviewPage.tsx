@@ -2,12 +2,12 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppController } from '@/app/AppController';
 import { useAppTheme } from '@/app/theme/AppThemeProvider';
 import { find } from '@/core/ControllerRegistry';
 import { navigation } from '@/core/NavigationService';
 import { definePushedScreen } from '@/core/PushedScreen';
 import { useScreenScale } from '@/core/ScreenScaleProvider';
+import { loadingOverlay } from '@/core/LoadingOverlay';
 import { FestivalCreatives } from '@/data/network/models/FestivalCreatives';
 import type { JsonMap } from '@/data/network/models/jsonRead';
 import { UserResponse } from '@/data/network/models/UserResponse';
@@ -46,12 +46,11 @@ export function FestivalCreativesPreviewPage(props: FestivalCreativesPreviewProp
 
   // Each tap captures anew; the overlay goes whatever the capture gives.
   const capturePoster = async (): Promise<Uint8Array | undefined> => {
-    const overlay = AppController.to;
-    overlay.showLoading(true);
+    loadingOverlay.showLoading(true);
     try {
       return (await screenshotKey.current?.captureAsFile()) ?? undefined;
     } finally {
-      overlay.showLoading(false);
+      loadingOverlay.showLoading(false);
     }
   };
 

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { AppController } from '@/app/AppController';
 import { logger } from '@/common/logger';
 import { ControllerRegistry } from '@/core/ControllerRegistry';
+import { recordLoadingOverlay, type ShownOverlay } from '@/core/fakeLoadingOverlay';
 import { navigation } from '@/core/NavigationService';
 import { ScreenScaleProvider } from '@/core/ScreenScaleProvider';
 import { FestivalCreatives } from '@/data/network/models/FestivalCreatives';
@@ -51,10 +52,12 @@ function inputs(overrides: Partial<FestivalPosterInputs> = {}): FestivalPosterIn
 }
 
 let toasts: (string | null | undefined)[];
+let shownOverlay: ShownOverlay;
 
 beforeEach(() => {
   ControllerRegistry.instance.reset();
   ControllerRegistry.instance.put(new AppController());
+  shownOverlay = recordLoadingOverlay();
   viewCapture.reset();
   shareSheet.reset();
   downloads.reset();
@@ -160,7 +163,7 @@ describe('FestivalCreativesPreviewPage', () => {
     const loadingWhenCaptured: boolean[] = [];
     const captured = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 7, 7, 7]);
     jest.spyOn(viewCapture, 'capturePng').mockImplementation(async (target, pixelRatio) => {
-      loadingWhenCaptured.push(AppController.to.loading.value);
+      loadingWhenCaptured.push(shownOverlay.loading);
       viewCapture.state.requests.push({ target, pixelRatio });
       return captured;
     });
@@ -175,7 +178,7 @@ describe('FestivalCreativesPreviewPage', () => {
       { path: expect.stringMatching(/\/share_\d+\.png$/), name: expect.stringMatching(/^share_\d+\.png$/), mimeType: 'image/png', text: '  Edited, untrimmed ' },
     ]);
     expect([...fileStore.files.values()]).toEqual([captured]);
-    expect(AppController.to.loading.value).toBe(false);
+    expect(shownOverlay.loading).toBe(false);
   });
 
   test.each([
@@ -187,7 +190,7 @@ describe('FestivalCreativesPreviewPage', () => {
     open();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: button })));
     expect(debug).toHaveBeenCalledWith('Error capturing screenshot: Error: the surface is gone');
-    expect(AppController.to.loading.value).toBe(false);
+    expect(shownOverlay.loading).toBe(false);
     expect(toasts).toEqual([message]);
     expect([downloads.state.saved.size, fileStore.files.size, shareSheet.state.requests.length]).toEqual([0, 0, 0]);
   });
