@@ -164,28 +164,25 @@ describe('showKivoDialog', () => {
     expect(onConfirm).not.toHaveBeenCalled();
     expect(screen.queryByText('Do you want to logout?')).toBeNull();
   });
+});
 
-  test('the confirm pattern: the action closes the dialog, then the caller goes on', async () => {
+describe('confirm', () => {
+  test.each([
+    ['the confirm button', () => fireEvent.press(screen.getByText('Delete')), true],
+    ['Cancel', () => fireEvent.press(screen.getByText('Cancel')), false],
+    ['a tap outside', () => fireEvent.press(screen.getByTestId('overlay-barrier')), false],
+    ['the back action', () => overlayStack.handleBack(), false],
+  ])('%s: resolves %s once the dialog is gone', async (_case, answer, expected) => {
     render(<MessageHost />);
-    let confirmed = false;
-    let completed: Promise<void> = Promise.resolve();
+    let confirmed: Promise<boolean> = Promise.resolve(false);
     act(() => {
-      completed = Utils.showKivoDialog(
-        'Delete this logo?',
-        'Delete',
-        () => overlayStack.closeTop(),
-        () => {
-          confirmed = true;
-          overlayStack.closeTop();
-        },
-        'Delete logo',
-      );
+      confirmed = Utils.confirm('Delete this logo?', 'Delete', 'Delete logo');
     });
-    // Both buttons exist; the right one carries the confirm label.
-    expect(screen.getByText('Cancel')).toBeOnTheScreen();
-    await act(async () => fireEvent.press(screen.getByText('Delete')));
-    await expect(completed).resolves.toBeUndefined();
-    expect(confirmed).toBe(true);
+    expect(screen.getByText('Delete this logo?')).toBeOnTheScreen();
+    await act(async () => {
+      answer();
+    });
+    await expect(confirmed).resolves.toBe(expected);
     expect(overlayStack.isEmpty).toBe(true);
   });
 });

@@ -2,83 +2,13 @@ import { createElement, type ReactElement } from 'react';
 import Toast from 'react-native-toast-message';
 
 import { printWrapped } from '@/common/commonService';
+import { navigation } from '@/core/NavigationService';
 import { overlayStack } from '@/core/OverlayStack';
 import { DoubleActionDialog } from '@/ui/widgets/DoubleActionDialog';
 import { KivoBottomSheet } from '@/ui/widgets/KivoBottomSheet';
 import { KivoDialog } from '@/ui/widgets/KivoDialog';
+import { KIVO_TOAST_TYPE, ToastHandle, type KivoToastProps } from '@/ui/widgets/ToastHandle';
 import { compressImageIfNeeded } from '@/utils/imageCompression';
-
-export const TOAST_LIFETIME_MS = 3000;
-
-// The toast kind the message host draws in the app's own look.
-export const KIVO_TOAST_TYPE = 'success';
-
-export interface KivoToastProps {
-  handle: ToastHandle;
-}
-
-// One toast on screen. It keeps its own clock (rather than the toast library's) so that a mouse
-// resting on it can pause it, and so that a swipe can be told apart from closing by itself.
-export class ToastHandle {
-  private _timer: ReturnType<typeof setTimeout> | undefined;
-  private _remainingMs = TOAST_LIFETIME_MS;
-  private _startedAt = 0;
-  private _closed = false;
-  private _paused = false;
-
-  constructor(readonly message: string) {}
-
-  get isClosed(): boolean {
-    return this._closed;
-  }
-
-  start(): void {
-    if (this._closed || this._paused) return;
-    this._startedAt = Date.now();
-    this._timer = setTimeout(() => this._expire(), this._remainingMs);
-  }
-
-  pause(): void {
-    if (this._closed || this._paused) return;
-    this._paused = true;
-    this._clearTimer();
-    this._remainingMs = Math.max(0, this._remainingMs - (Date.now() - this._startedAt));
-  }
-
-  resume(): void {
-    if (this._closed || !this._paused) return;
-    this._paused = false;
-    this.start();
-  }
-
-  // Closing a toast that has already gone does nothing, so it cannot hide a newer one.
-  dismiss(): void {
-    if (this._closed) return;
-    this._closed = true;
-    this._clearTimer();
-    Toast.hide();
-  }
-
-  // The toast layer reports every hide; the ones this handle did not ask for are swipes.
-  onHidden(): void {
-    if (this._closed) return;
-    this._closed = true;
-    this._clearTimer();
-    if (Utils.currentToast === this) Utils.currentToast = null;
-  }
-
-  private _expire(): void {
-    this._timer = undefined;
-    if (this._closed) return;
-    this._closed = true;
-    Toast.hide();
-  }
-
-  private _clearTimer(): void {
-    if (this._timer !== undefined) clearTimeout(this._timer);
-    this._timer = undefined;
-  }
-}
 
 export type SheetBuilder<T> = (close: (result?: T) => void) => ReactElement;
 
@@ -91,7 +21,9 @@ export class Utils {
     if (!message) return;
     try {
       Utils.currentToast?.dismiss();
-      const handle = new ToastHandle(message);
+      const handle = new ToastHandle(message, (swiped) => {
+        if (Utils.currentToast === swiped) Utils.currentToast = null;
+      });
       Utils.currentToast = handle;
       Toast.show({
         type: KIVO_TOAST_TYPE,
@@ -120,6 +52,23 @@ export class Utils {
       createElement(KivoDialog, { message, confirmText, onCancel, onConfirm, title }),
     );
     await closed;
+  }
+
+  // Resolves true only when the confirm button was taken; Cancel, a tap outside and the back action
+  // give false. The dialog is closed by then either way.
+  static async confirm(message: string, confirmText: string, title: string): Promise<boolean> {
+    let confirmed = false;
+    await Utils.showKivoDialog(
+      message,
+      confirmText,
+      () => navigation.back(),
+      () => {
+        confirmed = true;
+        navigation.back();
+      },
+      title,
+    );
+    return confirmed;
   }
 
   // Returns at once. Ok closes the alert before its action runs, so the action may leave the app.

@@ -8,7 +8,7 @@ import { fontFamilyFor } from '@/app/theme/fonts';
 import { overlayStack, type OverlayEntry } from '@/core/OverlayStack';
 import { useScreenScale } from '@/core/ScreenScaleProvider';
 import { useObservable } from '@/core/useObservable';
-import { KIVO_TOAST_TYPE, type KivoToastProps } from '@/utils/Utils';
+import { KIVO_TOAST_TYPE, type KivoToastProps } from '@/ui/widgets/ToastHandle';
 
 function KivoToast({ text1, isVisible, props }: ToastConfigParams<KivoToastProps>) {
   const s = useScreenScale();

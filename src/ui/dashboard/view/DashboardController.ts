@@ -205,18 +205,7 @@ export class DashboardController extends Controller {
   async handleLogout(): Promise<void> {
     this.scaffoldKey.closeDrawer();
     await wait(LOGOUT_DIALOG_DELAY_MS);
-    let confirmed = false;
-    await Utils.showKivoDialog(
-      'Are you sure you want to logout?',
-      'Logout',
-      () => navigation.back(),
-      () => {
-        confirmed = true;
-        navigation.back();
-      },
-      'Logout',
-    );
-    if (!confirmed) return;
+    if (!(await Utils.confirm('Are you sure you want to logout?', 'Logout', 'Logout'))) return;
     await this._users.logoutUser();
     await StorageManager.instance.clearSession();
     navigation.clearAndPushNamed('/loginPage');

@@ -1,5 +1,4 @@
 import { ControllerRegistry } from '@/core/ControllerRegistry';
-import { navigation } from '@/core/NavigationService';
 import { Observable, ObservableList } from '@/core/Observable';
 import { tr } from '@/core/translate';
 import { StorageManager } from '@/data/local/StorageManager';
@@ -156,18 +155,7 @@ export class ProfileController extends DealerLogoController implements picking.B
       this._setSlot(this.brandLogoFiles, index, null);
       return;
     }
-    let confirmed = false;
-    await Utils.showKivoDialog(
-      'Are you sure you want to delete logo?',
-      'Delete',
-      () => navigation.back(),
-      () => {
-        confirmed = true;
-        navigation.back();
-      },
-      'Delete Brand Logo',
-    );
-    if (!confirmed) return;
+    if (!(await Utils.confirm('Are you sure you want to delete logo?', 'Delete', 'Delete Brand Logo'))) return;
     const result = await this._content.deleteBrandLogo({ logo_name: `brand_logo_${index + 1}` });
     if (!result) return;
     if (result.kind === 'error') {

@@ -1,6 +1,5 @@
 /** @jest-environment node */
 import { logger } from '@/common/logger';
-import { ControllerRegistry } from '@/core/ControllerRegistry';
 import { recordLoadingOverlay, type ShownOverlay } from '@/core/fakeLoadingOverlay';
 import { AppRepository } from '@/data/network/repository/AppRepository';
 import { urlOpener } from '@/platform/url-opener/fake';
