@@ -1,6 +1,6 @@
 import { Controller } from '@/core/Controller';
 
-import { ControllerRegistry } from './ControllerRegistry';
+import { ControllerRegistry, RegistryKey } from './ControllerRegistry';
 
 const journal: string[] = [];
 
@@ -21,6 +21,13 @@ class First extends Controller {
 }
 
 class Second extends First {}
+
+interface Labelled {
+  readonly label: string;
+}
+const labelledKey = new RegistryKey<Labelled>('labelled');
+
+class Unlabelled extends Controller {}
 class Permanent extends First {}
 
 const registry = new ControllerRegistry();
@@ -104,5 +111,34 @@ describe('leaving the stack', () => {
 describe('look-up', () => {
   test('of an unregistered class fails with its name', () => {
     expect(() => registry.find(First)).toThrow('First is not registered');
+  });
+});
+
+describe('look-up by key', () => {
+  test('finds the controller registered under it, creating a factory on the way', () => {
+    registry.lazyPut(First, () => new First('keyed'), { owner: 'route', key: labelledKey });
+    expect(journal).toEqual([]);
+    expect(registry.findByKey(labelledKey)?.label).toBe('keyed');
+    expect(journal).toEqual(['construct keyed', 'init keyed']);
+  });
+
+  test.each([
+    ['its route left', () => registry.removeOwnedBy('route')],
+    ['its class was taken over without the key', () => registry.put(new First('newer'))],
+  ])('finds nothing once %s', (_case, leave) => {
+    registry.put(new First('keyed'), { owner: 'route', key: labelledKey });
+    leave();
+    expect(registry.findByKey(labelledKey)).toBeUndefined();
+  });
+
+  test('finds nothing when nothing was registered under it', () => {
+    registry.put(new First());
+    expect(registry.findByKey(labelledKey)).toBeUndefined();
+  });
+
+  test('takes only a controller that is what the key names', () => {
+    // @ts-expect-error a controller without a label cannot be registered as labelled
+    registry.put(new Unlabelled(), { key: labelledKey });
+    expect(registry.findByKey(labelledKey)).toBeInstanceOf(Unlabelled);
   });
 });

@@ -1,8 +1,18 @@
 import type { Controller, ControllerType } from '@/core/Controller';
 
-export interface RegisterOptions {
+// A second name a controller is found by, typed by what the finder needs of it: a screen reaches
+// another area's controller through a key declared below both, without importing that area.
+export class RegistryKey<T> {
+  // Only a controller that is a T may be registered under the key.
+  readonly accepts?: (controller: T) => void;
+  constructor(readonly description: string) {}
+}
+
+export interface RegisterOptions<T = never> {
   // Route key whose leaving removes the controller; none for permanent ones.
   owner?: string;
+  // Also found by this key while it stays registered.
+  key?: RegistryKey<T>;
 }
 
 type Entry = {
@@ -23,21 +33,24 @@ export class ControllerRegistry {
   static readonly instance = new ControllerRegistry();
 
   private readonly _entries = new Map<Key, Entry>();
+  private readonly _keys = new Map<RegistryKey<never>, Key>();
 
   // Constructs-and-registers at once: the creation hook runs now.
-  put<T extends Controller>(controller: T, options: RegisterOptions = {}): T {
+  put<T extends Controller>(controller: T, options: RegisterOptions<T> = {}): T {
     const key = controller.constructor as Key;
     this._replace(key);
     const entry: Entry = { instance: controller, owner: options.owner };
     this._entries.set(key, entry);
+    if (options.key) this._keys.set(options.key as RegistryKey<never>, key);
     this._start(controller);
     return controller;
   }
 
   // Registers a factory: the controller is built on the first look-up.
-  lazyPut<T extends Controller>(type: ControllerType<T>, factory: () => T, options: RegisterOptions = {}): void {
+  lazyPut<T extends Controller>(type: ControllerType<T>, factory: () => T, options: RegisterOptions<T> = {}): void {
     this._replace(type as Key);
     this._entries.set(type as Key, { factory, owner: options.owner });
+    if (options.key) this._keys.set(options.key as RegistryKey<never>, type as Key);
   }
 
   find<T extends Controller>(type: ControllerType<T>): T {
@@ -49,6 +62,12 @@ export class ControllerRegistry {
       this._start(entry.instance);
     }
     return entry.instance as T;
+  }
+
+  // The controller registered under `key`, created now if it was a factory; none when nothing is.
+  findByKey<T>(key: RegistryKey<T>): T | undefined {
+    const type = this._keys.get(key as RegistryKey<never>);
+    return type ? (this.find(type) as unknown as T) : undefined;
   }
 
   isRegistered<T extends Controller>(type: ControllerType<T>): boolean {
@@ -81,6 +100,7 @@ export class ControllerRegistry {
 
   private _remove(key: Key, entry: Entry): void {
     this._entries.delete(key);
+    for (const [name, type] of [...this._keys]) if (type === key) this._keys.delete(name);
     entry.instance?.onClose();
   }
 

@@ -1,5 +1,6 @@
 import type { Binding } from '@/core/Binding';
 import { ControllerRegistry } from '@/core/ControllerRegistry';
+import { storedProfileViewKey } from '@/core/sharedControllers';
 import { CompanyCreativesController } from '@/ui/dashboard-modules/company-creatives/view/CompanyCreativesController';
 import { FestivalCreativesController } from '@/ui/festival/festival-creatives/view/FestivalCreativesController';
 import { QrCodeListingController } from '@/ui/dashboard-modules/qr-code-listing/view/QrCodeListingController';
@@ -12,6 +13,6 @@ export const DashboardBinding: Binding = {
     registry.lazyPut(CompanyCreativesController, () => new CompanyCreativesController(), { owner });
     registry.lazyPut(FestivalCreativesController, () => new FestivalCreativesController(), { owner });
     registry.lazyPut(QrCodeListingController, () => new QrCodeListingController(), { owner });
-    registry.put(new DashboardController(), { owner });
+    registry.put(new DashboardController(), { owner, key: storedProfileViewKey });
   },
 };

@@ -18,6 +18,7 @@ import { formParts, jsonReply, nodeFetch, startTestServer, type Reply, type Test
 import { CompanyCreativesController } from '@/ui/dashboard-modules/company-creatives/view/CompanyCreativesController';
 import { QrCodeListingController } from '@/ui/dashboard-modules/qr-code-listing/view/QrCodeListingController';
 import { DashboardController } from '@/ui/dashboard/view/DashboardController';
+import { storedProfileViewKey } from '@/core/sharedControllers';
 
 import { ProfileController } from './ProfileController';
 
@@ -110,7 +111,9 @@ function putDashboard() {
   const registry = ControllerRegistry.instance;
   registry.lazyPut(CompanyCreativesController, () => new CompanyCreativesController(new AppRepository(options)));
   registry.lazyPut(QrCodeListingController, () => new QrCodeListingController());
-  return registry.put(new DashboardController({ users: new UserRepository(options), content: new AppRepository(options) }));
+  return registry.put(new DashboardController({ users: new UserRepository(options), content: new AppRepository(options) }), {
+    key: storedProfileViewKey,
+  });
 }
 
 let options: { baseUrl: string; fetch: typeof fetch; isDevelopment: boolean };

@@ -1,4 +1,5 @@
 import { ControllerRegistry } from '@/core/ControllerRegistry';
+import { storedProfileViewKey } from '@/core/sharedControllers';
 import { Observable, ObservableList } from '@/core/Observable';
 import { tr } from '@/core/translate';
 import { StorageManager } from '@/data/local/StorageManager';
@@ -9,7 +10,6 @@ import { imagePicker as deviceImagePicker } from '@/platform/image-picker';
 import type { ImagePicker, ImageSource, PickedImage } from '@/platform/image-picker/types';
 import { softKeyboard } from '@/platform/keyboard';
 import { DealerLogoController } from '@/ui/account/DealerLogoController';
-import { DashboardController } from '@/ui/dashboard/view/DashboardController';
 import { FormFieldTable } from '@/ui/widgets/FormFieldTable';
 import * as picking from '@/utils/imagePicking';
 import { Utils } from '@/utils/Utils';
@@ -194,7 +194,6 @@ export class ProfileController extends DealerLogoController implements picking.B
 
   // The dashboard under this screen shows the profile as now stored.
   private async _refreshDashboard(): Promise<void> {
-    const registry = ControllerRegistry.instance;
-    if (registry.isRegistered(DashboardController)) await registry.find(DashboardController).loadProfileFromStorage();
+    await ControllerRegistry.instance.findByKey(storedProfileViewKey)?.loadProfileFromStorage();
   }
 }
