@@ -2,7 +2,7 @@ import { logger } from '@/common/logger';
 import type { FetchFunction } from '@/data/network/client/ApiService';
 import { fileStore } from '@/platform/file-store';
 import { imageSizeDecoder } from '@/platform/image-size';
-import type { PixelSize } from '@/ui/festival/festival-creatives/model/FestivalPosterAssets';
+import type { PixelSize } from '@/platform/image-size/types';
 
 export interface DownloadedImage {
   file: string;

@@ -1,6 +1,6 @@
-import type { DecodedSize, ImageSizeDecoder } from './types';
+import type { PixelSize, ImageSizeDecoder } from './types';
 
-function readPng(bytes: Uint8Array): DecodedSize | null {
+function readPng(bytes: Uint8Array): PixelSize | null {
   const signature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
   if (bytes.length < 24 || signature.some((byte, at) => bytes[at] !== byte)) return null;
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
@@ -8,7 +8,7 @@ function readPng(bytes: Uint8Array): DecodedSize | null {
 }
 
 // The first start-of-frame segment names the size.
-function readJpeg(bytes: Uint8Array): DecodedSize | null {
+function readJpeg(bytes: Uint8Array): PixelSize | null {
   if (bytes[0] !== 0xff || bytes[1] !== 0xd8) return null;
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   let at = 2;
@@ -29,7 +29,7 @@ function readJpeg(bytes: Uint8Array): DecodedSize | null {
 // is set, so a test can finish a decode after the element has gone.
 export function createFakeImageSizeDecoder() {
   const state = {
-    sizes: new Map<string, DecodedSize>(),
+    sizes: new Map<string, PixelSize>(),
     asked: [] as string[],
     held: false,
     waiting: [] as (() => void)[],

@@ -10,7 +10,8 @@ import { pngOf } from '@/test-support/pictures';
 import { recordScreenEffects } from '@/test-support/screenEffects';
 import { nodeFetch, startTestServer, type Reply, type TestServer } from '@/test-support/testServer';
 
-import { _initializeAssets, FestivalListPage } from './FestivalListPage';
+import { FestivalListPage } from './FestivalListPage';
+import { _initializeAssets } from './initializeAssets';
 
 jest.mock('@/platform/key-value-store', () => require('@/platform/key-value-store/fake'));
 jest.mock('@/platform/file-store', () => require('@/platform/file-store/fake'));

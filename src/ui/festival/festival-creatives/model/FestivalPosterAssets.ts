@@ -1,11 +1,6 @@
 import type { FestivalCreatives } from '@/data/network/models/FestivalCreatives';
 import type { UserResponse } from '@/data/network/models/UserResponse';
-
-// A picture's size in pixels as its decoder reports it (0 where it reports none).
-export interface PixelSize {
-  width: number;
-  height: number;
-}
+import type { PixelSize } from '@/platform/image-size/types';
 
 // What the preparation screen gathers before a poster can be drawn. Files are where they lie:
 // a device path on phones, an address the page made on the web.

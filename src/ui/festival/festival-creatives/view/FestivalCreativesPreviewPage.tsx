@@ -7,7 +7,6 @@ import { find } from '@/core/ControllerRegistry';
 import { navigation } from '@/core/NavigationService';
 import { definePushedScreen } from '@/core/PushedScreen';
 import { useScreenScale } from '@/core/ScreenScaleProvider';
-import { loadingOverlay } from '@/core/LoadingOverlay';
 import { FestivalCreatives } from '@/data/network/models/FestivalCreatives';
 import type { JsonMap } from '@/data/network/models/jsonRead';
 import { UserResponse } from '@/data/network/models/UserResponse';
@@ -21,10 +20,10 @@ import { KivoTextField } from '@/ui/widgets/KivoTextField';
 import { BarMessage, CopyTextChip, DownloadShareRow, useCopyText } from '@/ui/widgets/PreviewControls';
 import { ScreenHeader } from '@/ui/widgets/ScreenHeader';
 import { TextEditingController } from '@/ui/widgets/TextEditingController';
-import { ContentKind, KivoFileHandler } from '@/utils/KivoFileHandler';
 
 import { FestivalCreativesController } from './FestivalCreativesController';
 import { FestivalPoster } from './FestivalPoster';
+import { downloadPoster, sharePoster } from './posterExport';
 
 export interface FestivalCreativesPreviewProps extends FestivalPosterInputs {
   templateIndex: number;
@@ -44,25 +43,9 @@ export function FestivalCreativesPreviewPage(props: FestivalCreativesPreviewProp
   const contentId = String(creative.id ?? 0);
   const height = posterHeight(scale.size.width, props.imageSize);
 
-  // Each tap captures anew; the overlay goes whatever the capture gives.
-  const capturePoster = async (): Promise<Uint8Array | undefined> => {
-    loadingOverlay.showLoading(true);
-    try {
-      return (await screenshotKey.current?.captureAsFile()) ?? undefined;
-    } finally {
-      loadingOverlay.showLoading(false);
-    }
-  };
-
-  const share = async () => {
-    const bytes = await capturePoster();
-    await KivoFileHandler.instance.shareFile({ contentId, mediaType: ContentKind.festivalCreative, shareText: description.value, bytes });
-  };
-
-  const download = async () => {
-    const bytes = await capturePoster();
-    await KivoFileHandler.instance.downloadFile({ contentId, mediaType: ContentKind.festivalCreative, bytes });
-  };
+  const capture = async () => screenshotKey.current?.captureAsFile();
+  const share = () => sharePoster(capture, contentId, description.value);
+  const download = () => downloadPoster(capture, contentId);
 
   const backAndClear = () => {
     navigation.back();
