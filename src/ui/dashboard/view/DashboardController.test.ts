@@ -20,6 +20,7 @@ import { jsonReply, nodeFetch, startTestServer, type TestServer } from '@/test-s
 import { recordScreenEffects } from '@/test-support/screenEffects';
 import { CompanyCreativesController } from '@/ui/dashboard-modules/company-creatives/view/CompanyCreativesController';
 import { QrCodeListingController } from '@/ui/dashboard-modules/qr-code-listing/view/QrCodeListingController';
+import { FestivalCreativesController } from '@/ui/festival/festival-creatives/view/FestivalCreativesController';
 
 import { DashboardController } from './DashboardController';
 
@@ -34,12 +35,14 @@ const CREATIVES = '/api/v1/dealer/get_company_creatives';
 const PROFILE = '/api/v1/dealer/get_my_profile';
 const LOGOUT = '/api/v1/dealer/logout';
 const VISITING_CARDS = '/api/v1/dealer/get_visiting_cards';
+const SETTINGS = '/api/v1/dealer/get_settings';
 
 let server: TestServer;
 let dashboard: DashboardController;
 let list: CompanyCreativesController;
 let toasts: (string | null | undefined)[];
 let topicCalls: string[];
+let createdTabs: string[];
 let replies: Record<string, unknown>;
 
 const page = (records: number, totalPage?: number) => ({
@@ -57,7 +60,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 // The settings go out once the profile's answer is taken in; with the list and the card tab's
 // request also out, only their answers are left to arrive. A fixed wait lost that race on a busy machine.
-const START_UP = [CREATIVES, VISITING_CARDS, '/api/v1/dealer/get_settings'];
+const START_UP = [CREATIVES, VISITING_CARDS, SETTINGS];
 async function startUpLoaded() {
   for (let tries = 0; tries < 250 && !START_UP.every((path) => server.requests.some((r) => r.path === path)); tries += 1) {
     await settle();
@@ -93,9 +96,15 @@ beforeEach(async () => {
   jest.spyOn(messaging, 'subscribeToTopic').mockImplementation(async (topic) => void topicCalls.push(`join ${topic}`));
   jest.spyOn(messaging, 'unsubscribeFromTopic').mockImplementation(async (topic) => void topicCalls.push(`leave ${topic}`));
   const registry = ControllerRegistry.instance;
-  registry.lazyPut(CompanyCreativesController, () => new CompanyCreativesController(content));
+  createdTabs = [];
+  const created = <T>(name: string, make: () => T) => () => {
+    createdTabs.push(name);
+    return make();
+  };
+  registry.lazyPut(CompanyCreativesController, created('company', () => new CompanyCreativesController(content)));
+  registry.lazyPut(FestivalCreativesController, created('festival', () => new FestivalCreativesController(content)));
   // The card tab loads its list once ready, from the same service.
-  registry.lazyPut(QrCodeListingController, () => new QrCodeListingController(content));
+  registry.lazyPut(QrCodeListingController, created('cards', () => new QrCodeListingController(content)));
   dashboard = registry.put(
     new DashboardController({
       users: new UserRepository(options),
@@ -117,7 +126,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('construction', () => {
   test('creates the company list and visiting-card controllers, not the festival one', () => {
-    expect(ControllerRegistry.instance.isRegistered(QrCodeListingController)).toBe(true);
+    expect(createdTabs).toEqual(['company', 'cards']);
     expect(dashboard.companyCreativesController).toBe(list);
   });
 });
@@ -197,6 +206,29 @@ describe('the topic walk', () => {
     await dashboard.fetchProfile();
     expect(toasts).toEqual([toast]);
     expect(dashboard.userProfile.value).toBe(before);
+  });
+});
+
+describe('the settings request', () => {
+  test('fills the drawer\'s pages from the answer', async () => {
+    replies[SETTINGS] = { success: true, status: 200, data: { pages: [{ id: 1, name: 'Terms', link: 'https://kivo.example/terms' }] } };
+    await dashboard.getSetting();
+    expect(dashboard.settingsData.value?.pages.map((page) => page.name)).toEqual(['Terms']);
+    expect(toasts).toEqual([]);
+  });
+
+  test.each<[string, () => void, string]>([
+    ['no result at all (the session ended)', () => jest.spyOn(AppRepository.prototype, 'getSettings').mockResolvedValue(undefined), 'Something went wrong'],
+    ['an error answer', () => (replies[SETTINGS] = { success: false, status: 500, message: 'Settings are resting' }), 'Settings are resting'],
+    ['an answer without data', () => (replies[SETTINGS] = { success: true, status: 200, data: null }), 'Invalid response data'],
+  ])('%s: one toast, and the settings shown before stay', async (_case, arrange, toast) => {
+    replies[SETTINGS] = { success: true, status: 200, data: { pages: [{ id: 1, name: 'Terms', link: 'https://kivo.example/terms' }] } };
+    await dashboard.getSetting();
+    const before = dashboard.settingsData.value;
+    arrange();
+    await dashboard.getSetting();
+    expect(toasts).toEqual([toast]);
+    expect(dashboard.settingsData.value).toBe(before);
   });
 });
 

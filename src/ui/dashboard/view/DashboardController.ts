@@ -1,19 +1,18 @@
 import { FirebaseNotificationService } from '@/common/FirebaseNotificationService';
+import { followPushTopics } from '@/common/followPushTopics';
 import { logger } from '@/common/logger';
 import { Controller } from '@/core/Controller';
 import { find } from '@/core/ControllerRegistry';
 import { navigation } from '@/core/NavigationService';
 import { Observable, ObservableList } from '@/core/Observable';
-import { tr } from '@/core/translate';
 import { StorageManager } from '@/data/local/StorageManager';
-import type { ApiResult } from '@/data/network/models/ApiResult';
-import type { CommonResponse } from '@/data/network/models/CommonResponse';
 import type { SettingsPagesData, StaticPage } from '@/data/network/models/SettingResponse';
 import type { UserResponse } from '@/data/network/models/UserResponse';
 import type { VendorName } from '@/data/network/models/VendorName';
 import { AppRepository } from '@/data/network/repository/AppRepository';
 import { UserRepository } from '@/data/network/repository/UserRepository';
 import { softKeyboard } from '@/platform/keyboard';
+import { signOut } from '@/ui/account/signOut';
 import { CompanyCreativesController } from '@/ui/dashboard-modules/company-creatives/view/CompanyCreativesController';
 import { QrCodeListingController } from '@/ui/dashboard-modules/qr-code-listing/view/QrCodeListingController';
 import { LayoutKey } from '@/ui/dashboard/model/LayoutKey';
@@ -25,6 +24,7 @@ import { safeLaunchUrl } from '@/utils/safeLaunchUrl';
 import { FocusNode } from '@/ui/widgets/FocusNode';
 import { TextEditingController } from '@/ui/widgets/TextEditingController';
 import { AppUpdateChecker } from '@/utils/AppUpdateChecker';
+import { recordOrToast } from '@/utils/recordOrToast';
 import { Utils } from '@/utils/Utils';
 
 export const LOGOUT_DIALOG_DELAY_MS = 100;
@@ -37,21 +37,6 @@ export interface DashboardDependencies {
   users?: UserRepository;
   content?: AppRepository;
   notifications?: FirebaseNotificationService;
-}
-
-// The one toast of a request that gave nothing (the session ended), an error, or no record.
-function recordOrToast<T>(result: ApiResult<CommonResponse<T>> | undefined): T | undefined {
-  if (!result) {
-    Utils.showMessage(tr('somethingWrong'));
-    return undefined;
-  }
-  if (result.kind === 'error') {
-    Utils.showMessage(result.error.message);
-    return undefined;
-  }
-  const record = result.value.record;
-  if (!record) Utils.showMessage('Invalid response data');
-  return record;
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -168,20 +153,9 @@ export class DashboardController extends Controller {
     logger.debug(`Static pages: ${JSON.stringify(settings.pages.map((page) => page.toJson()))}`);
   }
 
-  // Leaving comes first, so a topic in both lists ends up joined.
-  async updatePushSubscriptionTopics(): Promise<void> {
-    try {
-      const profile = this.userProfile.value;
-      for (const topic of profile?.pushUnsubscriptionList ?? []) {
-        if (topic !== '') await this._notifications.unsubscribeFromTopic(topic);
-      }
-      for (const topic of profile?.pushSubscriptionList ?? []) {
-        if (topic !== '') await this._notifications.subscribeToTopic(topic);
-      }
-      logger.debug('Push Subscription list updated');
-    } catch (error) {
-      logger.debug(`Error updating push subscription topics: ${String(error)}`, error instanceof Error ? error.stack : undefined);
-    }
+  updatePushSubscriptionTopics(): Promise<void> {
+    const profile = this.userProfile.value;
+    return followPushTopics(this._notifications, { leave: profile?.pushUnsubscriptionList, join: profile?.pushSubscriptionList });
   }
 
   async loadProfileFromStorage(): Promise<void> {
@@ -189,26 +163,19 @@ export class DashboardController extends Controller {
   }
 
   async openProfile(): Promise<void> {
-    this.scaffoldKey.closeDrawer();
-    await wait(DRAWER_ENTRY_DELAY_MS);
+    await this._closeDrawerFor(DRAWER_ENTRY_DELAY_MS);
     navigation.pushNamed('/profile');
   }
 
   async openStaticPage(page: StaticPage): Promise<void> {
-    this.scaffoldKey.closeDrawer();
-    await wait(DRAWER_ENTRY_DELAY_MS);
+    await this._closeDrawerFor(DRAWER_ENTRY_DELAY_MS);
     if (page.isOpenExternally === 1) await safeLaunchUrl(page.link ?? '');
     else navigation.push(InAppWebViewScreen, { title: page.name ?? '', url: page.link ?? '' });
   }
 
-  // Whatever the service answers, the session ends here and nothing below the login screen is left.
   async handleLogout(): Promise<void> {
-    this.scaffoldKey.closeDrawer();
-    await wait(LOGOUT_DIALOG_DELAY_MS);
-    if (!(await Utils.confirm('Are you sure you want to logout?', 'Logout', 'Logout'))) return;
-    await this._users.logoutUser();
-    await StorageManager.instance.clearSession();
-    navigation.clearAndPushNamed('/loginPage');
+    await this._closeDrawerFor(LOGOUT_DIALOG_DELAY_MS);
+    if (await Utils.confirm('Are you sure you want to logout?', 'Logout', 'Logout')) await signOut(this._users);
   }
 
   // The search refreshes the list on these three events only, never on each keystroke.
@@ -218,8 +185,7 @@ export class DashboardController extends Controller {
       this.isSearchFilled = false;
       logger.debug('Search cleared after being filled');
       this.searchFocusNode?.unfocus();
-      this.companyCreativesController.product = text;
-      void this.resetCompanyList();
+      this._searchFor(text);
     }
   }
 
@@ -227,13 +193,11 @@ export class DashboardController extends Controller {
     this.searchFocusNode?.unfocus();
     const text = this.searchController.value;
     if (text === '' && !this.isSearchFilled) return;
-    this.companyCreativesController.product = text;
-    void this.resetCompanyList();
+    this._searchFor(text);
   }
 
   onSearchButton(): void {
-    this.companyCreativesController.product = this.searchController.value;
-    void this.resetCompanyList();
+    this._searchFor(this.searchController.value);
   }
 
   applyFilter(vendor: VendorName | undefined, date: Date | undefined): Promise<void> {
@@ -247,5 +211,16 @@ export class DashboardController extends Controller {
     const list = this.companyCreativesController;
     await list.paginationController.scrollToTop();
     await list.refreshCompanyCreatives();
+  }
+
+  private _searchFor(product: string): void {
+    this.companyCreativesController.product = product;
+    void this.resetCompanyList();
+  }
+
+  // The drawer slides shut before what its entry opens.
+  private async _closeDrawerFor(ms: number): Promise<void> {
+    this.scaffoldKey.closeDrawer();
+    await wait(ms);
   }
 }
