@@ -1,7 +1,7 @@
 const expoConfig = require('eslint-config-expo/flat');
 const { defineConfig } = require('eslint/config');
 
-const { layerZones } = require('./lint/layers');
+const { layerZones, partZones } = require('./lint/layers');
 
 const secretName = '/(token|password|authorization)/i';
 const logCall = "CallExpression[callee.object.name='logger'], CallExpression[callee.name='printWrapped']";
@@ -45,6 +45,12 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // The app's own files also keep to the parts' order; tests may set up the shell they run under.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/test-support/**', 'src/**/fake*.ts', 'src/**/fake*.tsx'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...layerZones, ...partZones] }] },
   },
   {
     // Module factories of jest.mock must load lazily.

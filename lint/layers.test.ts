@@ -36,6 +36,19 @@ describe('layer boundaries', () => {
     ['a widget importing the app controller', 'src/ui/widgets/Fixture.tsx', "import { AppController } from '@/app/AppController';"],
     ['the service importing the app', 'server/Fixture.ts', "import { UserResponse } from '../src/data/network/models/UserResponse';"],
     ['the app importing the service', 'src/ui/login/Fixture.ts', "import { buildApp } from '../../../server/app';"],
+    ['the UI kit importing the toasts of utils', 'src/ui/widgets/Fixture.tsx', "import { Utils } from '@/utils/Utils';"],
+    ['the theme importing the shell', 'src/app/theme/Fixture.ts', "import { AppController } from '@/app/AppController';"],
+    ['the theme importing a widget', 'src/app/theme/Fixture.ts', "import { KivoText } from '@/ui/widgets/KivoText';"],
+    ['the paging controller importing utils', 'src/app/KivoPaginationScrollController.ts', "import { Utils } from '@/utils/Utils';"],
+    ['a helper of utils importing the shell', 'src/utils/KivoFileHandler.ts', "import { AppController } from '@/app/AppController';"],
+    ['a helper of utils importing a screen', 'src/utils/Utils.ts', "import { LoginPage } from '@/ui/login/view/LoginPage';"],
+    ['a pure helper of utils importing the theme', 'src/utils/dimens.ts', "import { AppColor } from '@/app/theme/AppColors';"],
+    ['a screen importing the shell', 'src/ui/profile/view/Fixture.ts', "import { AppController } from '@/app/AppController';"],
+    ['a screen area importing another area', 'src/ui/profile/view/Fixture.ts', "import { DashboardController } from '@/ui/dashboard/view/DashboardController';"],
+    ['one tab importing another', 'src/ui/festival/Fixture.ts', "import { QrCodeListingPage } from '@/ui/dashboard-modules/qr-code-listing/view/QrCodeListingPage';"],
+    ['a poster layout importing a screen area', 'src/ui/templates/Fixture.tsx', "import { FestivalListPage } from '@/ui/festival/FestivalListPage';"],
+    ['the session store importing push', 'src/data/local/Fixture.ts', "import { FirebaseNotificationService } from '@/common/FirebaseNotificationService';"],
+    ['the core importing the build settings', 'src/core/Fixture.ts', "import { AppConst } from '@/app/AppConst';"],
   ])('%s is refused', async (_, file, source) => {
     expect(await layerErrors(file, source)).toHaveLength(1);
   });
@@ -48,6 +61,13 @@ describe('layer boundaries', () => {
     ['the transport ending a session through the navigation service', 'src/data/network/client/Fixture.ts', "import { navigation } from '@/core/NavigationService';"],
     ['a widget taking the theme', 'src/ui/widgets/Fixture.tsx', "import { AppColor } from '@/app/theme/AppColors';"],
     ['a screen using a repository and a widget', 'src/ui/login/Fixture.ts', "import { AppRepository } from '@/data/network/repository/AppRepository';\nimport { KivoText } from '@/ui/widgets/KivoText';"],
+    ['the shell drawing a screen', 'src/app/routeTable.tsx', "import { LoginPage } from '@/ui/login/view/LoginPage';"],
+    ['the dashboard hosting a tab', 'src/ui/dashboard/view/Fixture.tsx', "import { FestivalCreativesPage } from '@/ui/festival/festival-creatives/view/FestivalCreativesPage';"],
+    ['a screen using utils and the paging controller', 'src/ui/festival/Fixture.ts', "import { Utils } from '@/utils/Utils';\nimport { KivoPaginationScrollController } from '@/app/KivoPaginationScrollController';"],
+    ['a helper of utils drawing with the UI kit', 'src/utils/Utils.ts', "import { KivoDialog } from '@/ui/widgets/KivoDialog';"],
+    ['the theme using a pure helper of utils', 'src/app/theme/Fixture.ts', "import { Dimens } from '@/utils/dimens';"],
+    ['push keeping its token in the session store', 'src/common/Fixture.ts', "import { StorageManager } from '@/data/local/StorageManager';"],
+    ['a test setting up the shell', 'src/utils/Fixture.test.ts', "import { AppController } from '@/app/AppController';"],
   ])('%s is allowed', async (_, file, source) => {
     expect(await layerErrors(file, source)).toEqual([]);
   });
