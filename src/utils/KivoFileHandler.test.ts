@@ -120,6 +120,7 @@ describe('download', () => {
     ['the answer\'s content type', 'application/pdf', '/files/x7Yq', 'pdf', 'application/pdf'],
     ['a content type with parameters', 'audio/mpeg; charset=binary', '/files/x7Yq', 'mp3', 'audio/mpeg'],
     ['the address when the type says nothing', 'application/octet-stream', '/files/clip.MP4', 'mp4', 'video/mp4'],
+    ['the content type when the address names another kind', 'video/mp4', '/files/clip.pdf', 'mp4', 'video/mp4'],
     ['".png" when neither tells', null, '/files/x7Yq', 'png', 'image/png'],
     ['".png" rather than an extension that could not be a file kind', null, '/files/a.b/..%2F..%2Fevil', 'png', 'image/png'],
   ])('a fetched file keeps its kind from %s', async (_case, contentType, path, extension, mimeType) => {

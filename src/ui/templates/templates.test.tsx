@@ -193,6 +193,32 @@ describe('getTemplate', () => {
     expect(screen.queryByTestId('poster-social-icons') !== null).toBe(strip);
   });
 
+  // Logical pixels: on a screen twice the design's size the insets and the block stay as they are.
+  const drawAtTwiceTheDesign = (template: number) =>
+    draw(<ScreenScaleProvider size={{ width: 828, height: 1792 }}>{poster(template - 1, FULL)}</ScreenScaleProvider>);
+  const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+  test.each([1, 2, 3, 4, 5, 6])('template %p keeps the bottom block 85 %% of the poster wide, centred, 4 above the bottom edge, unscaled', async (template) => {
+    await drawAtTwiceTheDesign(template);
+    expect(styleOf('poster-bottom')).toMatchObject({ position: 'absolute', bottom: 4, left: '7.5%', width: '85%' });
+  });
+
+  test.each([
+    [1, 'topLeft', { top: 10, left: 12 }],
+    [1, 'topRight', { top: 10, right: 12 }],
+    [2, 'topLeft', { top: 10, left: 12 }],
+    [2, 'topRight', { top: 10, right: 12 }],
+    [3, 'topLeft', { top: 10, left: 12 }],
+    [3, 'topRight', { top: 10, right: 12 }],
+    [4, 'topCentre', { top: 10, left: 0, right: 0, alignItems: 'center' }],
+    [5, 'topCentre', { top: 10, left: 0, right: 0, alignItems: 'center' }],
+    [6, 'topLeft', { top: 10, left: 12 }],
+    [6, 'topRight', { top: 10, right: 12 }],
+  ])('template %p keeps the %s corner block unscaled at %j', async (template, corner, inset) => {
+    await drawAtTwiceTheDesign(template);
+    expect(styleOf(`poster-${corner}`)).toMatchObject({ position: 'absolute', ...inset });
+  });
+
   test('a poster without a logo keeps its other layers', async () => {
     await draw(poster(0, FULL, { logo: null }));
     expect(screen.queryByTestId('poster-logo')).toBeNull();

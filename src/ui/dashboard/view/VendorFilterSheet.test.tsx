@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { VendorName } from '@/data/network/models/VendorName';
 import { datePicker } from '@/platform/date-picker/fake';
 
-import { FIRST_DATE, LAST_DATE, VendorFilterSheet } from './VendorFilterSheet';
+import { VendorFilterSheet } from './VendorFilterSheet';
 
 jest.mock('@/platform/date-picker', () => require('@/platform/date-picker/fake'));
 
@@ -58,8 +58,8 @@ describe('the vendor filter sheet', () => {
     datePicker.state.answer = new Date(2025, 5, 1);
     fireEvent.press(screen.getByTestId('filter-date'));
     const [opened] = datePicker.state.opened;
-    expect(opened.firstDate).toEqual(FIRST_DATE);
-    expect(opened.lastDate).toEqual(LAST_DATE);
+    expect(opened.firstDate).toEqual(new Date(2000, 0, 1));
+    expect(opened.lastDate).toEqual(new Date(2100, 0, 1));
     expect(opened.initialDate.toDateString()).toBe(new Date().toDateString());
     fireEvent.press(screen.getByTestId('filter-apply'));
     expect(onApply).toHaveBeenCalledWith(undefined, new Date(2025, 5, 1));

@@ -1,0 +1,167 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { FirebaseNotificationService } from '@/common/FirebaseNotificationService';
+import { ControllerRegistry } from '@/core/ControllerRegistry';
+import { ScreenScaleProvider } from '@/core/ScreenScaleProvider';
+import { StorageManager } from '@/data/local/StorageManager';
+import { SettingsPagesData, StaticPage } from '@/data/network/models/SettingResponse';
+import { UserResponse } from '@/data/network/models/UserResponse';
+import { UserRepository } from '@/data/network/repository/UserRepository';
+import { keyValueStore } from '@/platform/key-value-store/fake';
+import { createFakeLocalNotifications } from '@/platform/local-notifications/fake';
+import { createFakePushMessaging } from '@/platform/push/fake';
+import { recordScreenEffects } from '@/test-support/screenEffects';
+import { signedInContent } from '@/test-support/signedInContent';
+import { jsonReply, nodeFetch, startTestServer, type TestServer } from '@/test-support/testServer';
+import { CompanyCreativesController } from '@/ui/dashboard-modules/company-creatives/view/CompanyCreativesController';
+import { QrCodeListingController } from '@/ui/dashboard-modules/qr-code-listing/view/QrCodeListingController';
+import { FestivalCreativesController } from '@/ui/festival/festival-creatives/view/FestivalCreativesController';
+import { KivoImage } from '@/ui/widgets/KivoImage';
+
+import { DashboardController } from './DashboardController';
+import { DashboardPage } from './DashboardPage';
+
+jest.mock('@/platform/connectivity', () => require('@/platform/connectivity/fake'));
+jest.mock('@/platform/key-value-store', () => require('@/platform/key-value-store/fake'));
+jest.mock('@/platform/secure-token', () => require('@/platform/secure-token/fake'));
+jest.mock('@/platform/keyboard', () => require('@/platform/keyboard/fake'));
+jest.mock('@/platform/status-bar', () => require('@/platform/status-bar/fake'));
+jest.mock('@/platform/system-back', () => require('@/platform/system-back/fake'));
+jest.mock('@/platform/web-view', () => require('@/platform/web-view/fake'));
+jest.mock('@/platform/url-opener', () => require('@/platform/url-opener/fake'));
+jest.mock('@/platform/lottie', () => require('@/platform/lottie/fake'));
+jest.mock('@/platform/date-picker', () => require('@/platform/date-picker/fake'));
+jest.mock('@/platform/push', () => require('@/platform/push/fake'));
+jest.mock('@/platform/local-notifications', () => require('@/platform/local-notifications/fake'));
+// The tab pages reach the players and the file facilities.
+jest.mock('@/platform/media-player', () => require('@/platform/media-player/fake'));
+jest.mock('@/platform/pdf', () => require('@/platform/pdf/fake'));
+jest.mock('@/platform/share', () => require('@/platform/share/fake'));
+jest.mock('@/platform/downloads', () => require('@/platform/downloads/fake'));
+jest.mock('@/platform/file-store', () => require('@/platform/file-store/fake'));
+jest.mock('@/platform/clipboard', () => require('@/platform/clipboard/fake'));
+
+// Width and height factors of 1.5 and 2, so a length scaled the wrong way shows.
+const SCREEN = { width: 621, height: 1792 };
+
+let server: TestServer;
+let dashboard: DashboardController;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  // One creative of each tab and one card; the profile and the settings answer with no record.
+  server.respond((request) => {
+    if (request.path.endsWith('/get_company_creatives')) return jsonReply({ success: true, total_page: 1, data: { result: [{ id: 1, product: 'Tractor 575', file_type: 3 }] } });
+    if (request.path.endsWith('/get_festival_creatives')) return jsonReply({ success: true, total_page: 1, data: { result: [{ id: 5, name: 'Diwali' }] } });
+    if (request.path.endsWith('/get_visiting_cards')) return jsonReply({ success: true, data: { cards: [{ id: 1 }] } });
+    return jsonReply({ success: true, data: null });
+  });
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => keyValueStore.entries.clear());
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+// The dashboard as its route builds it, for a dealer whose record on the phone is `stored`, drawn once
+// its start-up requests have been answered: the stored dealer stays and the drawer gets no pages.
+// Timers are the test's, so the tab change's timed measurements and the lists' drawing run inside it.
+async function drawDashboard(stored?: UserResponse) {
+  jest.useFakeTimers();
+  const content = await signedInContent(server);
+  if (stored) await StorageManager.instance.saveUserDetails(stored);
+  const registry = ControllerRegistry.instance;
+  registry.lazyPut(CompanyCreativesController, () => new CompanyCreativesController(content));
+  registry.lazyPut(FestivalCreativesController, () => new FestivalCreativesController(content));
+  registry.lazyPut(QrCodeListingController, () => new QrCodeListingController(content));
+  dashboard = registry.put(
+    new DashboardController({
+      users: new UserRepository({ baseUrl: server.url, fetch: nodeFetch(), isDevelopment: false }),
+      content,
+      notifications: new FirebaseNotificationService(createFakePushMessaging(), createFakeLocalNotifications()),
+    }),
+  );
+  const { toasts } = recordScreenEffects();
+  render(
+    <ScreenScaleProvider size={SCREEN}>
+      <DashboardPage />
+    </ScreenScaleProvider>,
+  );
+  // The settings are asked for once the profile's answer is in: both leave their toast.
+  await waitFor(() => {
+    expect(toasts).toEqual(['Invalid response data', 'Invalid response data']);
+    expect(screen.getAllByTestId('home-tile')).toHaveLength(1);
+    expect(ControllerRegistry.instance.find(QrCodeListingController).visitingCards.length).toBe(1);
+  });
+  act(() => jest.runOnlyPendingTimers());
+}
+
+const layPagerAt = (y: number) =>
+  fireEvent(screen.getByTestId('dashboard-pager'), 'layout', { nativeEvent: { layout: { x: 0, y, width: SCREEN.width, height: 1000 } } });
+
+// The top of the strip that holds the three tab buttons.
+function tabRowTop(): unknown {
+  let node = screen.getByRole('tab', { name: 'Company Creatives' }).parent;
+  while (node && node.props.accessibilityRole !== 'tablist') node = node.parent;
+  return StyleSheet.flatten(node?.props.style).top;
+}
+
+describe('the dashboard page', () => {
+  test('on the festival tab the search line is gone and the tab row moves up with the shorter header', async () => {
+    await drawDashboard();
+    layPagerAt(400);
+    expect(screen.getByTestId('dashboard-search')).toBeTruthy();
+    expect(screen.getByLabelText('Filter')).toBeTruthy();
+    expect(tabRowTop()).toBe(400 - 88);
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Festival Creatives' }));
+    await waitFor(() => expect(screen.getAllByTestId('festival-tile')).toHaveLength(1));
+    expect(screen.queryByTestId('dashboard-search')).toBeNull();
+    expect(screen.queryByLabelText('Filter')).toBeNull();
+    // Without the search line the pager starts higher; the row keeps 44 height units over it.
+    layPagerAt(300);
+    act(() => jest.advanceTimersByTime(100));
+    expect(tabRowTop()).toBe(300 - 88);
+  });
+
+  const logoPath = () => within(screen.getByTestId('dashboard-logo')).UNSAFE_getByType(KivoImage).props.path as string;
+
+  test.each([
+    ['no dealer record', 'assets/images/ic_gallery.svg', undefined, /^$/, /^$/],
+    ['a dealer record', 'http://127.0.0.1/logo.png', new UserResponse({ companyName: 'Kivo Traders', city: 'Pune', logo: 'http://127.0.0.1/logo.png' }), /^Kivo Traders$/, /^Pune$/],
+  ])('with %s stored, the header shows the picture %p and the name and city it holds', async (_case, logo, stored, name, city) => {
+    await drawDashboard(stored);
+    expect(logoPath()).toBe(logo);
+    expect(screen.getByTestId('dashboard-company')).toHaveTextContent(name);
+    expect(screen.getByTestId('dashboard-city')).toHaveTextContent(city);
+  });
+});
+
+describe('the drawer', () => {
+  // Each control of the drawer by its label, or its title where it shows one.
+  const entries = () =>
+    within(screen.getByTestId('dashboard-drawer'))
+      .getAllByRole(/^(button|imagebutton)$/)
+      .map((entry) => (entry.props.accessibilityLabel as string | undefined) ?? within(entry).getByText(/.+/).props.children);
+
+  test.each([
+    ['no settings yet', ['Close menu', 'Profile', 'Logout'], undefined],
+    [
+      'two static pages',
+      ['Close menu', 'Profile', 'Terms', 'Privacy Policy', 'Logout'],
+      new SettingsPagesData({ pages: [new StaticPage({ name: 'Terms' }), new StaticPage({ name: 'Privacy Policy', isOpenExternally: 1 })] }),
+    ],
+  ])('with %s offers %j', async (_case, shown, settings) => {
+    await drawDashboard();
+    act(() => {
+      dashboard.settingsData.value = settings;
+    });
+    fireEvent.press(screen.getByLabelText('Open menu'));
+    expect(entries()).toEqual(shown);
+  });
+});
