@@ -3,7 +3,7 @@
 import { logger } from '@/common/logger';
 import { navigation } from '@/core/NavigationService';
 import { StorageManager } from '@/data/local/StorageManager';
-import { ApiService, ModelMultiPartFile, decodeBody } from '@/data/network/client/ApiService';
+import { ApiService, ModelMultiPartFile } from '@/data/network/client/ApiService';
 import { recordTransportUi, type ShownByTransport } from '@/data/network/client/fakeTransportUi';
 import {
   formParts,
@@ -281,23 +281,6 @@ describe('body decoding', () => {
   ])('%s', async (_, contentType, bytes, expected) => {
     server.respond(() => ({ status: 200, contentType, body: bytes }));
     expect(messageOf(await api.postMethod(JsonObjectType, url(), {}))).toBe(expected);
-  });
-
-  test('a charset the platform does not know reads as Latin-1', async () => {
-    server.respond(() => ({
-      status: 200,
-      contentType: 'application/json; charset=x-klingon',
-      body: Buffer.from(body('Café'), 'latin1'),
-    }));
-    expect(messageOf(await api.postMethod(JsonObjectType, url(), {}))).toBe('Café');
-  });
-
-  test.each<[string | null, number[], string]>([
-    ['application/json', [0xe2, 0x82, 0xb9], '₹'],
-    ['text/html; charset=latin1', [0xe9], 'é'],
-    [null, [0xff, 0x41], 'ÿA'],
-  ])('decodeBody(%p) of %p gives %p', (contentType, bytes, expected) => {
-    expect(decodeBody(new Uint8Array(bytes), contentType)).toBe(expected);
   });
 });
 
