@@ -8,7 +8,7 @@ import { endSession, sessionAtSend } from '@/data/network/client/endSession';
 import { readCapped } from '@/data/network/client/readCapped';
 import { transportUi } from '@/data/network/client/TransportUi';
 import { ApiResult } from '@/data/network/models/ApiResult';
-import { CommonResponse, type ModelType } from '@/data/network/models/CommonResponse';
+import { CommonResponse, type RecordReader } from '@/data/network/models/CommonResponse';
 import { ErrorDetailWrapper } from '@/data/network/models/ErrorModel';
 import { isJsonObject, type JsonMap } from '@/data/network/models/jsonRead';
 import { uploadFile } from '@/platform/upload-file';
@@ -100,12 +100,12 @@ export class ApiService {
   }
 
   // No result at all only after the answer 401, once the session has ended.
-  postMethod<T>(type: ModelType<T>, url: string, body: JsonMap): Promise<JsonRequestResult<T>> {
+  postMethod<T>(type: RecordReader<T>, url: string, body: JsonMap): Promise<JsonRequestResult<T>> {
     return this._sendRequest(type, url, body);
   }
 
   async postMultipartMethod<T>(
-    type: ModelType<T>,
+    type: RecordReader<T>,
     url: string,
     fields: FormFields,
     files: readonly ModelMultiPartFile[],
@@ -153,7 +153,7 @@ export class ApiService {
     return headers;
   }
 
-  private async _sendRequest<T>(type: ModelType<T>, url: string, body: JsonMap): Promise<JsonRequestResult<T>> {
+  private async _sendRequest<T>(type: RecordReader<T>, url: string, body: JsonMap): Promise<JsonRequestResult<T>> {
     try {
       if (!(await ConnectivityManager.instance.checkInternet())) return this._offline();
       const target = parsedUrl(url);
