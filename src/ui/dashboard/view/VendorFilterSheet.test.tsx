@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { VendorName } from '@/data/network/models/VendorName';
 import { datePicker } from '@/platform/date-picker/fake';
+import { present } from '@/test-support/present';
 
 import { FIRST_DATE, LAST_DATE, VendorFilterSheet } from './VendorFilterSheet';
 
@@ -57,7 +58,7 @@ describe('the vendor filter sheet', () => {
     const { onApply } = open();
     datePicker.state.answer = new Date(2025, 5, 1);
     fireEvent.press(screen.getByTestId('filter-date'));
-    const [opened] = datePicker.state.opened;
+    const opened = present(datePicker.state.opened[0], 'an open date picker');
     expect(opened.firstDate).toEqual(FIRST_DATE);
     expect(opened.lastDate).toEqual(LAST_DATE);
     expect(opened.initialDate.toDateString()).toBe(new Date().toDateString());
