@@ -1,12 +1,12 @@
 import { createStackNavigator, type StackNavigationOptions, type StackScreenProps } from '@react-navigation/stack';
-import { createElement, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { AppController } from '@/app/AppController';
 import { AppRoutes } from '@/app/AppRoutes';
 import { isLazyRoute, loginScreen, routeTable, type LazyRoute, type RouteDefinition, type RouteEntry } from '@/app/routeTable';
 import { logger } from '@/common/logger';
 import { navigation } from '@/core/NavigationService';
-import { pushedScreenPage } from '@/core/PushedScreen';
+import { renderPushedScreen } from '@/core/PushedScreen';
 import {
   LOGIN_SCREEN,
   PUSHED_SCREEN,
@@ -84,13 +84,9 @@ export function routeEntryScreen(entry: RouteEntry) {
 
 function PushedScreenHost({ route }: StackScreenProps<StackParamList, typeof PUSHED_SCREEN>) {
   const { kind, params } = route.params;
-  const Page = pushedScreenPage(kind);
-  if (!Page) {
-    logger.warn(`No pushed screen "${kind}"`);
-    return null;
-  }
-  // The page comes from the fixed table of pushed screens, the same one for a kind on every render.
-  return createElement(Page, params);
+  const screen = renderPushedScreen(kind, params);
+  if (!screen) logger.warn(`No pushed screen "${kind}"`);
+  return screen ?? null;
 }
 
 const namedScreens = Object.entries(routeTable).map(([name, definition]) => ({

@@ -147,7 +147,7 @@ describe('scrollToTop', () => {
       await jest.advanceTimersByTimeAsync(200);
       expect(done).toBe(true);
       expect(offsets.at(-1)).toBe(0);
-      expect(offsets.every((offset, i) => i === 0 || offset <= offsets[i - 1])).toBe(true);
+      expect(offsets.every((offset, i) => offset <= (offsets[i - 1] ?? offset))).toBe(true);
     } finally {
       jest.useRealTimers();
     }

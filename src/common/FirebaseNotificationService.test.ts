@@ -150,7 +150,7 @@ describe('permission', () => {
     await newService().initialize();
     expect(pushMessaging.state.permissionRequests).toHaveLength(1);
     const [request] = pushMessaging.state.permissionRequests;
-    const askedFor = Object.entries(request).filter(([, on]) => on === true).map(([kind]) => kind);
+    const askedFor = Object.entries(request ?? {}).filter(([, on]) => on === true).map(([kind]) => kind);
     expect(askedFor.sort()).toEqual(['alert', 'badge', 'sound']);
     expect(localNotifications.state.initializedWith).toEqual({ androidDefaultIcon: '@mipmap/ic_launcher' });
   });
@@ -195,9 +195,9 @@ describe('foreground messages', () => {
       ['Diwali offer', 'first'],
       ['Diwali offer', 'second'],
     ]);
-    expect(shown[0].id).not.toBe(shown[1].id);
+    expect(shown[0]?.id).not.toBe(shown[1]?.id);
     expect(shown.every((n) => n.payload === '')).toBe(true);
-    expect(shown[1].android).toEqual({
+    expect(shown[1]?.android).toEqual({
       channelId: 'high_importance_channel',
       channelName: 'High Importance Notifications',
       channelDescription: 'Used for important notifications.',

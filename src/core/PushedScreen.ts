@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { createElement, type ComponentType, type ReactElement } from 'react';
 
 // A screen pushed without a name or binding (a preview, a viewer); its parameters are its props.
 // They live in the navigation state, so they are plain data: records, texts, numbers, no callbacks.
@@ -7,15 +7,21 @@ export interface PushedScreen<P extends object> {
   readonly page: ComponentType<P>;
 }
 
-const pages = new Map<string, ComponentType<object>>();
+// Draws a pushed screen from its stack entry's parameters; made where the screen's P is known.
+type PushedScreenRender = (params: object) => ReactElement;
+
+const renders = new Map<string, PushedScreenRender>();
 
 // Defined once beside its page; the kind names the screen in the navigation state. A module
 // reloaded while developing defines its kind again, so the newer page wins.
 export function definePushedScreen<P extends object>(kind: string, page: ComponentType<P>): PushedScreen<P> {
-  pages.set(kind, page as ComponentType<object>);
+  // The navigation state keeps no types: an entry of this kind was written by `navigation.push`,
+  // which takes this screen's P and nothing else.
+  renders.set(kind, (params) => createElement(page, params as P));
   return { kind, page };
 }
 
-export function pushedScreenPage(kind: string): ComponentType<object> | undefined {
-  return pages.get(kind);
+// The same page for a kind on every render, so the screen keeps its state across redraws.
+export function renderPushedScreen(kind: string, params: object): ReactElement | undefined {
+  return renders.get(kind)?.(params);
 }

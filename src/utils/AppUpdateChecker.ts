@@ -55,8 +55,8 @@ export class AppUpdateChecker {
     for (let i = 0; ; i++) {
       if (i >= latestPieces.length) return false;
       if (i >= installedPieces.length) return true;
-      if (latestPieces[i] > installedPieces[i]) return true;
-      if (latestPieces[i] < installedPieces[i]) return false;
+      if (latestPieces[i]! > installedPieces[i]!) return true; // both within bounds: checked just above
+      if (latestPieces[i]! < installedPieces[i]!) return false;
     }
   }
 

@@ -107,6 +107,7 @@ describe('download', () => {
     const before = Date.now();
     await handler.downloadFile({ contentId: '7', mediaType: '1', url: `${server.url}/files/abc.png` });
     const [path] = [...downloads.state.saved.keys()];
+    if (path === undefined) throw new Error('Nothing was saved');
     const ms = Number(/download_(\d+)\.png$/.exec(path)?.[1]);
     expect(path).toMatch(/^\/storage\/emulated\/0\/Download\/dealer\/download_\d+\.png$/);
     expect(ms).toBeGreaterThanOrEqual(before);
@@ -126,7 +127,9 @@ describe('download', () => {
   ])('a fetched file keeps its kind from %s', async (_case, contentType, path, extension, mimeType) => {
     fileReply = { contentType, body: PNG };
     await handler.downloadFile({ contentId: '7', mediaType: '1', url: `${server.url}${path}` });
-    const [[saved, file]] = [...downloads.state.saved.entries()];
+    const [entry] = [...downloads.state.saved.entries()];
+    if (!entry) throw new Error('Nothing was saved');
+    const [saved, file] = entry;
     expect(saved).toMatch(new RegExp(`/download_\\d+\\.${extension}$`));
     expect(file.mimeType).toBe(mimeType);
   });
@@ -162,7 +165,7 @@ describe('download', () => {
   test('the file is fetched without the service\'s headers, the counter with the session', async () => {
     await StorageManager.instance.setAuthToken('tok-1');
     await handler.downloadFile({ contentId: '7', mediaType: '1', url: `${server.url}/files/abc.png` });
-    expect(fileRequests()[0].headers.authorization).toBeUndefined();
+    expect(fileRequests().map((r) => r.headers.authorization)).toEqual([undefined]);
     expect(server.requests.find((r) => r.path === COUNTER)?.headers.authorization).toBe('Bearer tok-1');
   });
 });
@@ -181,6 +184,7 @@ describe('share', () => {
   test('the sheet gets the file written as share_<ms>.<ext> in the temporary folder, with the text as given', async () => {
     await handler.shareFile(shareOf('   '));
     const [request] = shareSheet.state.requests;
+    if (!request) throw new Error('Nothing was shared');
     expect(request).toEqual({ path: expect.stringMatching(/^\/tmp\/app-cache\/share_\d+\.png$/), name: expect.stringMatching(/^share_\d+\.png$/), mimeType: 'image/png', text: '   ' });
     expect(Buffer.from(fileStore.files.get(request.path)!)).toEqual(PNG);
   });

@@ -92,7 +92,7 @@ export interface KivoFileHandlerOptions {
 }
 
 function extensionOf(contentType: string | null, url: string): string {
-  const type = (contentType ?? '').split(';')[0].trim().toLowerCase();
+  const type = (contentType ?? '').split(';')[0]?.trim().toLowerCase() ?? '';
   if (EXTENSION_BY_TYPE[type]) return EXTENSION_BY_TYPE[type];
   let path = '';
   try {
@@ -179,7 +179,7 @@ export class KivoFileHandler {
 
   // The share sheet names the target as "package/component".
   getAppNameFromPackage(target: string): string {
-    const packageName = target.split('/')[0];
+    const packageName = target.split('/')[0] ?? '';
     logger.debug(`Package Name: ${packageName}`);
     const listed = PACKAGE_CODES[packageName];
     if (listed) return listed;

@@ -37,7 +37,7 @@ function swipeUp(target: ReturnType<typeof screen.getByText>) {
     [120, 90],
     [90, 40],
     [40, 10],
-  ]) {
+  ] as const) {
     time += 16;
     fireEvent(target, 'responderMove', event(from, to));
   }

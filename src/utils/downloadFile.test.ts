@@ -39,8 +39,8 @@ describe('downloadImageAndGetSize', () => {
   test('a plain GET: none of the app\'s headers go with it', async () => {
     server.respond(() => ({ contentType: 'image/png', body: pngOf(1, 1) }));
     await downloadImageAndGetSize(`${server.url}/files/a.png`, nodeFetch());
-    expect(server.requests[0].method).toBe('GET');
-    expect(server.requests[0].headers.authorization).toBeUndefined();
+    expect(server.requests[0]?.method).toBe('GET');
+    expect(server.requests[0]?.headers.authorization).toBeUndefined();
   });
 
   test.each<[string, Reply]>([

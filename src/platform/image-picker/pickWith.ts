@@ -38,6 +38,6 @@ export async function pickWith(source: ImageSource): Promise<ExpoImagePickerModu
 }
 
 export function fileNameOf(path: string): string {
-  const withoutQuery = path.split(/[?#]/)[0];
+  const withoutQuery = path.split(/[?#]/)[0] ?? '';
   return withoutQuery.slice(withoutQuery.lastIndexOf('/') + 1) || 'image';
 }

@@ -4,6 +4,7 @@ import { URL as NodeURL } from 'node:url';
 
 import type { ShareSheet } from '@/platform/share/types';
 import { nodeFetch } from '@/test-support/testServer';
+import { present } from '@/test-support/present';
 
 // Jest resolves phone files first; the web file is loaded by its full name.
 const { shareSheet } = jest.requireActual<{ shareSheet: ShareSheet }>('@/platform/share/index.ts');
@@ -47,10 +48,10 @@ describe('sharing from a browser', () => {
   test('a completed share names no target', async () => {
     browserShares(async () => {});
     expect(await shareSheet.open(await request('New stock'))).toEqual({ kind: 'shared', target: '' });
-    const [data] = shared;
+    const data = present(shared[0], 'the shared data');
     expect(data.text).toBe('New stock');
-    expect(data.files?.[0].name).toBe('share_1.png');
-    expect([...new Uint8Array(await data.files![0].arrayBuffer())]).toEqual([1, 2, 3]);
+    expect(data.files?.[0]?.name).toBe('share_1.png');
+    expect([...new Uint8Array(await present(data.files?.[0], 'the shared file').arrayBuffer())]).toEqual([1, 2, 3]);
   });
 
   test('a closed sheet is a dismissal', async () => {

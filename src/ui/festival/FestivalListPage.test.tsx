@@ -59,8 +59,8 @@ describe('_initializeAssets', () => {
   test('gathers the creative, its size, the logo, the social strip and the stored account', async () => {
     const assets = await _initializeAssets(creativeAt('/files/diwali.png'));
     expect(assets.imageSize).toEqual({ width: 108, height: 135 });
-    expect(Buffer.from(fileStore.files.get(assets.creativeFile) ?? []).equals(served['/files/diwali.png'])).toBe(true);
-    expect(Buffer.from(fileStore.files.get(assets.logoImage ?? '') ?? []).equals(served['/files/logo.png'])).toBe(true);
+    expect(Buffer.from(fileStore.files.get(assets.creativeFile) ?? [])).toEqual(served['/files/diwali.png']);
+    expect(Buffer.from(fileStore.files.get(assets.logoImage ?? '') ?? [])).toEqual(served['/files/logo.png']);
     expect(assets.socialIcons).toBe('/tmp/app-cache/social_media_dark.png');
     expect(fileStore.files.get(assets.socialIcons)).toEqual(assetBytes.state.bytes);
     expect(assets.userResponse?.mobile).toBe('9876543210');

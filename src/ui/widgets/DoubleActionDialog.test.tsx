@@ -27,6 +27,7 @@ describe('DoubleActionDialog', () => {
     const onOk = jest.fn();
     render(<DoubleActionDialog cancelText="cancel" okText="ok" onCancel={onCancel} onOk={onOk} />);
     const [first, second] = screen.getAllByRole('button');
+    if (!first || !second) throw new Error('Expected two buttons');
     fireEvent.press(first);
     expect(onCancel).toHaveBeenCalledTimes(1);
     expect(onOk).not.toHaveBeenCalled();

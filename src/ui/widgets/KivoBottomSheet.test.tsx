@@ -4,7 +4,16 @@ import { Pressable } from 'react-native';
 import { KivoBottomSheet } from '@/ui/widgets/KivoBottomSheet';
 import { KivoText } from '@/ui/widgets/KivoText';
 
-type Handlers = Record<string, (event: unknown) => unknown>;
+type Handlers = Record<
+  | 'onStartShouldSetResponderCapture'
+  | 'onStartShouldSetResponder'
+  | 'onMoveShouldSetResponderCapture'
+  | 'onMoveShouldSetResponder'
+  | 'onResponderGrant'
+  | 'onResponderMove'
+  | 'onResponderRelease',
+  (event: unknown) => unknown
+>;
 
 // A touch history as the responder system hands it to the handlers: one finger from `startY`.
 function touchEvent(startY: number, y: number, previousY: number, time: number, previousTime: number) {

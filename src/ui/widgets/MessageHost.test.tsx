@@ -59,7 +59,7 @@ describe('overlay layer', () => {
     const lower = open('lower');
     const upper = open('upper');
     const barriers = screen.getAllByTestId('overlay-barrier');
-    await act(async () => fireEvent.press(barriers[barriers.length - 1]));
+    await act(async () => fireEvent.press(barriers[barriers.length - 1]!)); // getAllByTestId throws when there is none
     await expect(upper.closed).resolves.toBeUndefined();
     expect(screen.getByText('lower')).toBeOnTheScreen();
     expect(screen.queryByText('upper')).toBeNull();

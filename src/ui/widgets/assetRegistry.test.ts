@@ -22,7 +22,7 @@ describe('assetRegistry', () => {
     const viewBox = /viewBox="([^"]+)"/.exec(readFileSync(join(__dirname, '../../..', path), 'utf8'))?.[1];
     const [, , width, height] = (viewBox ?? '').split(/[ ,]+/).map(Number);
     const entry = findAsset(path);
-    expect(entry?.kind === 'svg' && entry.aspect).toBeCloseTo(width / height);
+    expect(entry?.kind === 'svg' && entry.aspect).toBeCloseTo(Number(width) / Number(height));
   });
 
   test('a path is looked up as written', () => {

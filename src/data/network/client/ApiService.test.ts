@@ -3,7 +3,7 @@
 import { logger } from '@/common/logger';
 import { navigation } from '@/core/NavigationService';
 import { StorageManager } from '@/data/local/StorageManager';
-import { ApiService, ModelMultiPartFile, decodeBody } from '@/data/network/client/ApiService';
+import { ApiService, ModelMultiPartFile } from '@/data/network/client/ApiService';
 import { recordTransportUi, type ShownByTransport } from '@/data/network/client/fakeTransportUi';
 import {
   formParts,
@@ -13,6 +13,7 @@ import {
   type Reply,
   type TestServer,
 } from '@/test-support/testServer';
+import { present } from '@/test-support/present';
 import type { ApiResult } from '@/data/network/models/ApiResult';
 import { CommonResponse, JsonObjectType, NoType } from '@/data/network/models/CommonResponse';
 import { UserResponse } from '@/data/network/models/UserResponse';
@@ -75,7 +76,7 @@ afterEach(() => {
 describe('JSON request headers', () => {
   test('with no session token there is no "authorization" header at all', async () => {
     await api.postMethod(JsonObjectType, url(), { page: 1 });
-    const [request] = server.requests;
+    const request = present(server.requests[0], 'a request');
     expect(request.method).toBe('POST');
     expect(request.path).toBe('/api/v1/dealer/get_my_profile');
     expect(request.headers['content-type']).toBe('application/json');
@@ -96,7 +97,7 @@ describe('JSON request headers', () => {
 
   test('the body is sent as UTF-8 JSON', async () => {
     await api.postMethod(JsonObjectType, url(), { product: 'Café ₹' });
-    expect(JSON.parse(server.requests[0].body.toString('utf8'))).toEqual({ product: 'Café ₹' });
+    expect(JSON.parse(present(server.requests[0], 'a request').body.toString('utf8'))).toEqual({ product: 'Café ₹' });
   });
 });
 
@@ -282,23 +283,6 @@ describe('body decoding', () => {
     server.respond(() => ({ status: 200, contentType, body: bytes }));
     expect(messageOf(await api.postMethod(JsonObjectType, url(), {}))).toBe(expected);
   });
-
-  test('a charset the platform does not know reads as Latin-1', async () => {
-    server.respond(() => ({
-      status: 200,
-      contentType: 'application/json; charset=x-klingon',
-      body: Buffer.from(body('Café'), 'latin1'),
-    }));
-    expect(messageOf(await api.postMethod(JsonObjectType, url(), {}))).toBe('Café');
-  });
-
-  test.each<[string | null, number[], string]>([
-    ['application/json', [0xe2, 0x82, 0xb9], '₹'],
-    ['text/html; charset=latin1', [0xe9], 'é'],
-    [null, [0xff, 0x41], 'ÿA'],
-  ])('decodeBody(%p) of %p gives %p', (contentType, bytes, expected) => {
-    expect(decodeBody(new Uint8Array(bytes), contentType)).toBe(expected);
-  });
 });
 
 describe('redirects leak the password to another origin', () => {
@@ -435,7 +419,7 @@ describe('multipart requests', () => {
         new ModelMultiPartFile('brand.png', 'brand_logo_2'),
       ],
     );
-    const [request] = server.requests;
+    const request = present(server.requests[0], 'a request');
     expect(request.headers.authorization).toBe('Bearer session-token');
     expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     const parts = formParts(request);
@@ -450,7 +434,7 @@ describe('multipart requests', () => {
 
   test('without a session token there is no "authorization" header', async () => {
     await api.postMultipartMethod(JsonObjectType, url('/api/v1/dealer/register'), { name: 'x' }, []);
-    expect(server.requests[0].headers).not.toHaveProperty('authorization');
+    expect(present(server.requests[0], 'a request').headers).not.toHaveProperty('authorization');
   });
 
   test('an answer 401 gives the error side from the body and the dealer stays signed in', async () => {

@@ -1,12 +1,14 @@
 import { AppConst } from '@/app/AppConst';
 import { logger } from '@/common/logger';
-import { navigation } from '@/core/NavigationService';
 import { tr } from '@/core/translate';
 import { StorageManager } from '@/data/local/StorageManager';
 import { ConnectivityManager } from '@/data/network/client/ConnectivityManager';
+import { answerObject, decodeBody, parseJson, type ParsedJson } from '@/data/network/client/decodeBody';
+import { endSession, sessionAtSend } from '@/data/network/client/endSession';
+import { readCapped } from '@/data/network/client/readCapped';
 import { transportUi } from '@/data/network/client/TransportUi';
 import { ApiResult } from '@/data/network/models/ApiResult';
-import { CommonResponse, type ModelType } from '@/data/network/models/CommonResponse';
+import { CommonResponse, type RecordReader } from '@/data/network/models/CommonResponse';
 import { ErrorDetailWrapper } from '@/data/network/models/ErrorModel';
 import { isJsonObject, type JsonMap } from '@/data/network/models/jsonRead';
 import { uploadFile } from '@/platform/upload-file';
@@ -44,35 +46,6 @@ interface Answer {
   bytes: Uint8Array;
 }
 
-interface SentSession {
-  token: string;
-  generation: number;
-}
-
-// Each 401 that ends a session moves this on; a 401 to a request sent in an earlier session changes nothing.
-let sessionGeneration = 0;
-let endingSession: Promise<void> | undefined;
-
-// Several requests answered 401 together end the session once: one clear, one navigation.
-async function endSession(sent: SentSession): Promise<void> {
-  if (endingSession) return endingSession;
-  // Without a session there is nothing to end; sending the login screen to itself would repeat its
-  // own requests, and their 401s, for ever.
-  if (sent.token === '') return;
-  const storage = StorageManager.instance;
-  if (sent.generation !== sessionGeneration || sent.token !== storage.getAuthToken()) return;
-  sessionGeneration += 1;
-  endingSession = (async () => {
-    await storage.clearSession();
-    navigation.clearAndPushLogin();
-  })();
-  try {
-    await endingSession;
-  } finally {
-    endingSession = undefined;
-  }
-}
-
 function maskSecrets(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(maskSecrets);
   if (!isJsonObject(value)) return value;
@@ -90,51 +63,6 @@ function headersText(headers: Readonly<Record<string, string>>): string {
   return `{${entries.join(', ')}}`;
 }
 
-function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
-  try {
-    return { ok: true, value: JSON.parse(text) as unknown };
-  } catch {
-    return { ok: false };
-  }
-}
-
-const LATIN_1_NAMES: ReadonlySet<string> = new Set([
-  'iso-8859-1', 'iso8859-1', 'iso_8859-1', 'latin1', 'latin-1', 'l1', 'cp819', 'ibm819', 'us-ascii', 'ascii',
-]);
-
-function decodeLatin1(bytes: Uint8Array): string {
-  let text = '';
-  for (let start = 0; start < bytes.length; start += 8192) {
-    text += String.fromCharCode(...bytes.subarray(start, start + 8192));
-  }
-  return text;
-}
-
-function decodeCharset(bytes: Uint8Array, charset: string): string {
-  const name = charset.toLowerCase();
-  if (LATIN_1_NAMES.has(name)) return decodeLatin1(bytes);
-  try {
-    return new TextDecoder(name).decode(bytes);
-  } catch {
-    // Phones decode little but UTF-8: a charset the platform does not know reads as Latin-1
-    // everywhere, so an answer reads the same on every platform.
-    return decodeLatin1(bytes);
-  }
-}
-
-// UTF-8 for JSON without a charset, the named charset when there is one, else Latin-1.
-export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
-  const [mediaType = '', ...params] = (contentType ?? '').split(';');
-  for (const param of params) {
-    const [key, value] = param.split('=');
-    if (key?.trim().toLowerCase() === 'charset' && value) {
-      return decodeCharset(bytes, value.trim().replace(/^"|"$/g, ''));
-    }
-  }
-  if (mediaType.trim().toLowerCase() === 'application/json') return new TextDecoder('utf-8').decode(bytes);
-  return decodeLatin1(bytes);
-}
-
 // A text that is no URL fails the request before anything is sent or logged.
 function parsedUrl(url: string): string {
   new URL(url);
@@ -146,38 +74,6 @@ function parsedUrl(url: string): string {
 function isRedirect(response: Response, asked: string): boolean {
   if (response.redirected || (response.status >= 300 && response.status < 400)) return true;
   return Boolean(response.url) && new URL(response.url).href !== new URL(asked).href;
-}
-
-// The whole body, refused as soon as it is known to exceed `limit` bytes.
-async function readCapped(response: Response, limit: number): Promise<Uint8Array> {
-  const declared = Number(response.headers.get('content-length'));
-  if (Number.isFinite(declared) && declared > limit) throw new Error('The answer is too large');
-  const reader = response.body?.getReader();
-  if (!reader) {
-    // Phones' fetch gives no stream: the declared length above is the check before reading.
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    if (bytes.length > limit) throw new Error('The answer is too large');
-    return bytes;
-  }
-  const chunks: Uint8Array[] = [];
-  let total = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    total += value.length;
-    if (total > limit) {
-      void reader.cancel();
-      throw new Error('The answer is too large');
-    }
-    chunks.push(value);
-  }
-  const bytes = new Uint8Array(total);
-  let offset = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, offset);
-    offset += chunk.length;
-  }
-  return bytes;
 }
 
 function fileNameOf(filePath: string): string {
@@ -204,12 +100,12 @@ export class ApiService {
   }
 
   // No result at all only after the answer 401, once the session has ended.
-  postMethod<T>(type: ModelType<T>, url: string, body: JsonMap): Promise<JsonRequestResult<T>> {
+  postMethod<T>(type: RecordReader<T>, url: string, body: JsonMap): Promise<JsonRequestResult<T>> {
     return this._sendRequest(type, url, body);
   }
 
   async postMultipartMethod<T>(
-    type: ModelType<T>,
+    type: RecordReader<T>,
     url: string,
     fields: FormFields,
     files: readonly ModelMultiPartFile[],
@@ -229,10 +125,7 @@ export class ApiService {
         { method: 'POST', headers: authorization ? { authorization } : {}, body: form },
         this._multipartTimeoutMs,
       );
-      const text = decodeBody(answer.bytes, answer.contentType);
-      const parsed = parseJson(text);
-      this._logResponse(target, text, parsed, answer.status);
-      const decoded = this._expectObject(parsed);
+      const decoded = this._answerObject(target, answer);
       const envelope = CommonResponse.fromJson(decoded, type);
       return this._sideOf(envelope, decoded);
     } catch {
@@ -260,19 +153,16 @@ export class ApiService {
     return headers;
   }
 
-  private async _sendRequest<T>(type: ModelType<T>, url: string, body: JsonMap): Promise<JsonRequestResult<T>> {
+  private async _sendRequest<T>(type: RecordReader<T>, url: string, body: JsonMap): Promise<JsonRequestResult<T>> {
     try {
       if (!(await ConnectivityManager.instance.checkInternet())) return this._offline();
       const target = parsedUrl(url);
-      const sent: SentSession = { token: StorageManager.instance.getAuthToken(), generation: sessionGeneration };
+      const sent = sessionAtSend();
       const headers = this._getCommonHeaders(sent.token);
       const bodyText = JSON.stringify(body);
       this._logRequest(target, headers, body);
       const answer = await this._post(target, { method: 'POST', headers, body: bodyText }, this._requestTimeoutMs);
-      const text = decodeBody(answer.bytes, answer.contentType);
-      const parsed = parseJson(text);
-      this._logResponse(target, text, parsed, answer.status);
-      const decoded = { ...this._expectObject(parsed), statusCode: answer.status };
+      const decoded = { ...this._answerObject(target, answer), statusCode: answer.status };
       const envelope = CommonResponse.fromJson(decoded, type);
       if (envelope.statusCode === 401) {
         await endSession(sent);
@@ -306,9 +196,12 @@ export class ApiService {
     }
   }
 
-  private _expectObject(parsed: ReturnType<typeof parseJson>): Record<string, unknown> {
-    if (!parsed.ok || !isJsonObject(parsed.value)) throw new Error('The answer is not a JSON object');
-    return parsed.value;
+  // Logged as it came before it is checked, so that an answer that is no JSON shows in the log too.
+  private _answerObject(url: string, answer: Answer): Record<string, unknown> {
+    const text = decodeBody(answer.bytes, answer.contentType);
+    const parsed = parseJson(text);
+    this._logResponse(url, text, parsed, answer.status);
+    return answerObject(parsed);
   }
 
   // HTTP 200 is a success even when the body says otherwise; callers that care check `success`.
@@ -335,7 +228,7 @@ export class ApiService {
     );
   }
 
-  private _logResponse(url: string, text: string, parsed: ReturnType<typeof parseJson>, status: number): void {
+  private _logResponse(url: string, text: string, parsed: ParsedJson, status: number): void {
     if (!this._isDevelopment) return;
     const shown = parsed.ok ? JSON.stringify(maskSecrets(parsed.value)) : text;
     logger.debug(`Request URL: ${url} Response: ${shown} StatusCode: ${status}`);

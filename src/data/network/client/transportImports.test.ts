@@ -29,6 +29,7 @@ function externalsAndFiles(entries: string[]): { files: Set<string>; packages: S
     if (files.has(file)) continue;
     files.add(file);
     for (const [, specifier] of runtimeSource(file).matchAll(SPECIFIER)) {
+      if (specifier === undefined) continue;
       const resolved = resolveAll(specifier, file);
       if (resolved.length === 0 && !specifier.startsWith('.') && !specifier.startsWith('@/')) packages.add(specifier);
       queue.push(...resolved);

@@ -5,7 +5,7 @@ import {
   MODEL_RETRIEVE_ERROR,
   NoType,
   TextType,
-  type ModelType,
+  type RecordReader,
 } from '@/data/network/models/CommonResponse';
 import { ErrorDetail } from '@/data/network/models/ErrorModel';
 import { AppSettings, SettingsPagesData } from '@/data/network/models/SettingResponse';
@@ -17,7 +17,7 @@ import { CompanyCreatives } from '@/data/network/models/CompanyCreatives';
 import { FestivalCreatives } from '@/data/network/models/FestivalCreatives';
 import { KivoException } from '@/utils/KivoException';
 
-const read = <T,>(body: string, type: ModelType<T>): CommonResponse<T> => CommonResponse.fromJson(JSON.parse(body), type);
+const read = <T,>(body: string, type: RecordReader<T>): CommonResponse<T> => CommonResponse.fromJson(JSON.parse(body), type);
 
 describe('envelope fields', () => {
   test.each([
@@ -125,7 +125,7 @@ describe('envelope payload', () => {
     expect(read(body, UserResponse).responseData).toBeUndefined();
   });
 
-  test.each<[string, ModelType<unknown>, string, unknown]>([
+  test.each<[string, RecordReader<unknown>, string, unknown]>([
     ['UserResponse', UserResponse, '{"id": 1}', new UserResponse({ id: 1 })],
     ['FestivalCreatives', FestivalCreatives, '{"id": 1}', new FestivalCreatives({ id: 1 })],
     ['SettingsPagesData', SettingsPagesData, '{"settings": {}}', new SettingsPagesData({ settings: new AppSettings() })],
@@ -137,7 +137,7 @@ describe('envelope payload', () => {
     expect(read(`{"data": ${data}}`, type).responseData).toEqual(expected);
   });
 
-  test.each<[string, ModelType<unknown>]>([
+  test.each<[string, RecordReader<unknown>]>([
     ['no type', NoType],
     ['the empty type', EmptyType],
     ['a record the envelope does not read', VendorName],
@@ -147,14 +147,14 @@ describe('envelope payload', () => {
     expect(attempt).toThrow(MODEL_RETRIEVE_ERROR);
   });
 
-  test.each<[string, ModelType<unknown>]>([
+  test.each<[string, RecordReader<unknown>]>([
     ['no type', NoType],
     ['the empty type', EmptyType],
   ])('no payload for %s reads fine', (_, type) => {
     expect(read('{"success": true, "data": null}', type).success).toBe(true);
   });
 
-  test.each<[string, ModelType<unknown>, string]>([
+  test.each<[string, RecordReader<unknown>, string]>([
     ['a text payload for FestivalCreatives', FestivalCreatives, '"deleted"'],
     ['a number payload for the JSON object token', JsonObjectType, '5'],
     ['a list of texts for UserResponse', UserResponse, '["a"]'],
@@ -178,3 +178,12 @@ describe('envelope writing', () => {
     expect(readBack).toEqual(full);
   });
 });
+
+// Checked by the type checker, never run: the payload's type is the reader's.
+function readersDecideThePayloadType(json: unknown): void {
+  // @ts-expect-error a text reader gives no dealer record
+  CommonResponse.fromJson<UserResponse>(json, TextType);
+  // @ts-expect-error nor does a reader made up on the spot
+  CommonResponse.getModelValue<UserResponse>(json, { fromJson: (value: unknown) => String(value) });
+}
+void readersDecideThePayloadType;

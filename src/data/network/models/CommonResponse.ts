@@ -19,46 +19,44 @@ import { CompanyCreatives } from '@/data/network/models/CompanyCreatives';
 import { FestivalCreatives } from '@/data/network/models/FestivalCreatives';
 import { KivoException } from '@/utils/KivoException';
 
-// TypeScript keeps no types at run time, so a request names the record type of its payload with a token:
-// the record's class itself (`UserResponse`), or one of the named tokens below.
-export interface RecordType<T> {
-  readonly name: string;
+// TypeScript keeps no types at run time, so a request names the record type of its payload by its reader:
+// the record's class itself (`UserResponse`), or one of the named readers below. The payload's type is
+// the reader's, so a request cannot ask for one type while reading another.
+export interface RecordReader<T> {
   fromJson(json: unknown): T;
 }
 
-export interface NamedModelType<T> {
-  readonly token: 'jsonObject' | 'text' | 'none' | 'empty';
-  readonly name: string;
-  // Carries T for the compiler only.
-  readonly _model?: T;
+export const MODEL_RETRIEVE_ERROR = 'Specific model retrieve error.....';
+
+function unreadable(): never {
+  throw new KivoException(MODEL_RETRIEVE_ERROR, 0);
 }
 
-export type ModelType<T> = RecordType<T> | NamedModelType<T>;
-
 // The payload as it came: an object with text keys.
-export const JsonObjectType: NamedModelType<JsonObject> = { token: 'jsonObject', name: 'JSON object' };
+export const JsonObjectType: RecordReader<JsonObject> = {
+  fromJson(json) {
+    if (!isJsonObject(json)) throw JsonReadError.of('data', 'object', json);
+    return json;
+  },
+};
 // The payload's text form.
-export const TextType: NamedModelType<string> = { token: 'text', name: 'text' };
+export const TextType: RecordReader<string> = { fromJson: jsonTextForm };
 // No payload expected (logout); a "data" that is not null cannot be read.
-export const NoType: NamedModelType<never> = { token: 'none', name: 'no type' };
+export const NoType: RecordReader<never> = { fromJson: unreadable };
 // The empty type (share counter); a "data" that is not null cannot be read either.
-export const EmptyType: NamedModelType<never> = { token: 'empty', name: 'empty type' };
+export const EmptyType: RecordReader<never> = { fromJson: unreadable };
 
-// The records an answer's payload may be read as; any other type gives the model retrieve error.
-const READABLE_RECORDS: ReadonlySet<RecordType<unknown>> = new Set<RecordType<unknown>>([
+// The readers an answer's payload may be read by; any other gives the model retrieve error.
+const ENVELOPE_READERS: ReadonlySet<RecordReader<unknown>> = new Set<RecordReader<unknown>>([
   UserResponse,
   CompanyCreatives,
   FestivalCreatives,
   SettingsPagesData,
+  JsonObjectType,
   VisitingCardResponse,
   VisitingCardData,
+  TextType,
 ]);
-
-export const MODEL_RETRIEVE_ERROR = 'Specific model retrieve error.....';
-
-function isNamedType<T>(type: ModelType<T>): type is NamedModelType<T> {
-  return 'token' in type;
-}
 
 function readStatusCode(obj: JsonObject): number | undefined {
   const status = valueAt(obj, 'status');
@@ -104,8 +102,6 @@ export class CommonResponse<T> {
   perPage?: number;
   total?: number;
 
-  constructor(private readonly _type: ModelType<T>) {}
-
   // The one record, or none when the payload is missing or a list.
   get record(): T | undefined {
     return Array.isArray(this.responseData) ? undefined : this.responseData;
@@ -117,9 +113,9 @@ export class CommonResponse<T> {
   }
 
   // Read errors are left to the transport, which turns them into the error side.
-  static fromJson<T>(json: unknown, type: ModelType<T>): CommonResponse<T> {
+  static fromJson<T>(json: unknown, reader: RecordReader<T>): CommonResponse<T> {
     const obj = asJsonObject(json, 'CommonResponse');
-    const response = new CommonResponse<T>(type);
+    const response = new CommonResponse<T>();
     response.statusCode = readStatusCode(obj);
     response.success = readBoolean(obj, 'success') ?? false;
     const token = valueAt(obj, 'token');
@@ -139,7 +135,7 @@ export class CommonResponse<T> {
     const data = valueAt(obj, 'data');
     if (data !== undefined) {
       const result = isJsonObject(data) ? valueAt(data, 'result') : undefined;
-      response.responseData = response.getResponseData(result !== undefined ? result : data);
+      response.responseData = CommonResponse.getResponseData(result !== undefined ? result : data, reader);
     }
 
     if (response.message === undefined && response.errors !== undefined && response.errors.length > 0) {
@@ -148,27 +144,14 @@ export class CommonResponse<T> {
     return response;
   }
 
-  getResponseData(value: unknown): T | T[] {
-    if (Array.isArray(value)) return value.map((element) => this.getModelValue(element));
-    return this.getModelValue(value);
+  static getResponseData<T>(value: unknown, reader: RecordReader<T>): T | T[] {
+    if (Array.isArray(value)) return value.map((element) => CommonResponse.getModelValue(element, reader));
+    return CommonResponse.getModelValue(value, reader);
   }
 
-  getModelValue(value: unknown): T {
-    const type = this._type;
-    if (!isNamedType(type)) {
-      if (!READABLE_RECORDS.has(type)) throw new KivoException(MODEL_RETRIEVE_ERROR, 0);
-      return type.fromJson(value);
-    }
-    switch (type.token) {
-      case 'jsonObject':
-        if (!isJsonObject(value)) throw JsonReadError.of('data', 'object', value);
-        return value as T;
-      case 'text':
-        return jsonTextForm(value) as T;
-      case 'none':
-      case 'empty':
-        throw new KivoException(MODEL_RETRIEVE_ERROR, 0);
-    }
+  static getModelValue<T>(value: unknown, reader: RecordReader<T>): T {
+    if (!ENVELOPE_READERS.has(reader)) throw new KivoException(MODEL_RETRIEVE_ERROR, 0);
+    return reader.fromJson(value);
   }
 
   toJson(): JsonMap {

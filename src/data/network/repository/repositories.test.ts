@@ -12,6 +12,7 @@ import {
   type RecordedRequest,
   type TestServer,
 } from '@/test-support/testServer';
+import { present } from '@/test-support/present';
 import type { ApiResult } from '@/data/network/models/ApiResult';
 import type { CommonResponse } from '@/data/network/models/CommonResponse';
 import { SettingsPagesData } from '@/data/network/models/SettingResponse';
@@ -241,7 +242,7 @@ describe('UserRepository endpoints', () => {
     uploadFile.files.set('/cache/picked/logo.jpg', 'JPEG');
     const result = await userRepository.registerUser({ name: 'Asha', mobile: '9800000001' }, '/cache/picked/logo.jpg');
     expect(result.kind).toBe('success');
-    const [request] = server.requests;
+    const request = present(server.requests[0], 'a request');
     expect(request.path).toBe('/api/v1/dealer/register');
     expect(formParts(request).map((part) => [part.name, part.fileName, part.content.toString()])).toEqual([
       ['name', undefined, 'Asha'],
@@ -253,9 +254,10 @@ describe('UserRepository endpoints', () => {
 
   test('updateProfile with an empty file map sends only the text fields', async () => {
     await userRepository.updateProfile({ website: 'https://rao.example.com' }, {});
-    const parts = formParts(server.requests[0]);
+    const request = present(server.requests[0], 'a request');
+    const parts = formParts(request);
     expect(parts.map((part) => [part.name, part.fileName])).toEqual([['website', undefined]]);
-    expect(server.requests[0].path).toBe('/api/v1/dealer/update_profile');
+    expect(request.path).toBe('/api/v1/dealer/update_profile');
     expect(shown.loadingChanges).toEqual(RAISED);
   });
 
@@ -266,7 +268,7 @@ describe('UserRepository endpoints', () => {
       { website: 'https://rao.example.com' },
       { brand_logo_3: '/cache/b3.png', brand_logo_1: '/cache/b1.png' },
     );
-    const files = formParts(server.requests[0]).filter((part) => part.fileName !== undefined);
+    const files = formParts(present(server.requests[0], 'a request')).filter((part) => part.fileName !== undefined);
     expect(files.map((part) => [part.name, part.fileName, part.content.toString()])).toEqual([
       ['brand_logo_3', 'b3.png', 'THREE'],
       ['brand_logo_1', 'b1.png', 'ONE'],

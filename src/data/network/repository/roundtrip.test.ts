@@ -60,8 +60,8 @@ function startService(): Promise<string> {
     let output = '';
     const collect = (chunk: Buffer) => {
       output += chunk.toString();
-      const ready = /App and API:\s+(http:\/\/\S+?)\/\s/.exec(output);
-      if (ready) resolve(ready[1]);
+      const address = /App and API:\s+(http:\/\/\S+?)\/\s/.exec(output)?.[1];
+      if (address) resolve(address);
     };
     child.stdout?.on('data', collect);
     child.stderr?.on('data', collect);

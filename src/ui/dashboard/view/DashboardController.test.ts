@@ -16,6 +16,7 @@ import { keyValueStore } from '@/platform/key-value-store/fake';
 import { createFakeLocalNotifications } from '@/platform/local-notifications/fake';
 import { createFakePushMessaging } from '@/platform/push/fake';
 import { secureTokenStore } from '@/platform/secure-token/fake';
+import { present } from '@/test-support/present';
 import { jsonReply, nodeFetch, startTestServer, type TestServer } from '@/test-support/testServer';
 import { recordScreenEffects } from '@/test-support/screenEffects';
 import { CompanyCreativesController } from '@/ui/dashboard-modules/company-creatives/view/CompanyCreativesController';
@@ -146,8 +147,8 @@ describe('tab bookkeeping', () => {
 
   test('tab 1 runs its init action once; tab 0 runs its own on every selection from another tab', () => {
     jest.useFakeTimers();
-    const festival = jest.spyOn(dashboard.tabs[1], 'initAction');
-    const company = jest.spyOn(dashboard.tabs[0], 'initAction');
+    const festival = jest.spyOn(present(dashboard.tabs[1], 'the festival tab'), 'initAction');
+    const company = jest.spyOn(present(dashboard.tabs[0], 'the company tab'), 'initAction');
     dashboard._initTab(0);
     for (const index of [1, 0, 1, 0]) dashboard.changeTab(index);
     expect(festival).toHaveBeenCalledTimes(1);

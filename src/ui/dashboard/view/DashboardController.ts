@@ -99,7 +99,7 @@ export class DashboardController extends Controller {
     const tab = this.tabs[index];
     const initialised = this.initializedTabs.get(index) ?? false;
     this.companyCreativesController.clearSelectedCreative();
-    if (index === current && !(tab.alwaysInit && !initialised)) return;
+    if (!tab || (index === current && !(tab.alwaysInit && !initialised))) return;
     this.currentTabIndex.value = index;
     this.pageController.jumpToPage(index);
     this._initTab(index);
@@ -108,7 +108,7 @@ export class DashboardController extends Controller {
 
   _initTab(index: number): void {
     const tab = this.tabs[index];
-    if (this.initializedTabs.get(index) && !tab.alwaysInit) return;
+    if (!tab || (this.initializedTabs.get(index) && !tab.alwaysInit)) return;
     tab.initAction();
     this.initializedTabs.set(index, true);
   }

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { VendorName } from '@/data/network/models/VendorName';
 import { datePicker } from '@/platform/date-picker/fake';
+import { present } from '@/test-support/present';
 
 import { VendorFilterSheet } from './VendorFilterSheet';
 
@@ -57,7 +58,7 @@ describe('the vendor filter sheet', () => {
     const { onApply } = open();
     datePicker.state.answer = new Date(2025, 5, 1);
     fireEvent.press(screen.getByTestId('filter-date'));
-    const [opened] = datePicker.state.opened;
+    const opened = present(datePicker.state.opened[0], 'an open date picker');
     expect(opened.firstDate).toEqual(new Date(2000, 0, 1));
     expect(opened.lastDate).toEqual(new Date(2100, 0, 1));
     expect(opened.initialDate.toDateString()).toBe(new Date().toDateString());

@@ -5,6 +5,7 @@ import { ControllerRegistry } from '@/core/ControllerRegistry';
 import { navigation } from '@/core/NavigationService';
 import { SettingsPagesData } from '@/data/network/models/SettingResponse';
 import { AppRepository } from '@/data/network/repository/AppRepository';
+import { present } from '@/test-support/present';
 
 import { LoginController } from './LoginController';
 import { LoginPage } from './LoginPage';
@@ -31,7 +32,7 @@ beforeEach(() => {
 describe('LoginPage', () => {
   test('letters typed into the phone number are dropped', () => {
     render(<LoginPage />);
-    const [mobile] = screen.getAllByPlaceholderText('Phone Number');
+    const mobile = present(screen.getAllByPlaceholderText('Phone Number')[0], 'the phone number field');
     fireEvent.changeText(mobile, '98a7b6');
     expect(controller.mobileController.value).toBe('9876');
   });

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppController } from '@/app/AppController';
 import { ControllerRegistry } from '@/core/ControllerRegistry';
 import { MediaType } from '@/enums/MediaType';
+import { present } from '@/test-support/present';
 
 import { MediaPreviewPage } from './MediaPreviewPage';
 
@@ -56,7 +57,7 @@ beforeEach(() => {
 describe('MediaPreviewPage', () => {
   test('an audio clip starts playing without a tap, and the button follows the player', () => {
     render(<MediaPreviewPage file="http://127.0.0.1/files/jingle.wav" type={MediaType.audio} />);
-    const [player] = players;
+    const player = present(players[0], 'a player');
     expect(player.url).toBe('http://127.0.0.1/files/jingle.wav');
     expect(player.play).toHaveBeenCalledTimes(1);
     // Before the first state arrives the button offers to play.

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 // Node's environment: the document's GET goes over Node's own fetch to a real server.
 import { pdfViewer } from '@/platform/pdf/fake';
+import { present } from '@/test-support/present';
 import { nodeFetch, startTestServer, type Reply, type TestServer } from '@/test-support/testServer';
 
 import { _loadPdfBytesAndInitController } from './pdfLoading';
@@ -34,9 +35,9 @@ describe('loading a PDF creative', () => {
   test('a document answering 200 is opened from its bytes, fetched without the service\'s headers', async () => {
     const result = await _loadPdfBytesAndInitController(`${server.url}/files/doc.pdf`);
     expect(result).toHaveProperty('document');
-    expect(Buffer.from(pdfViewer.state.opened[0])).toEqual(PDF);
+    expect(Buffer.from(present(pdfViewer.state.opened[0], 'an opened document'))).toEqual(PDF);
     expect(server.requests[0]).toMatchObject({ method: 'GET', path: '/files/doc.pdf' });
-    expect(server.requests[0].headers.authorization).toBeUndefined();
+    expect(server.requests[0]?.headers.authorization).toBeUndefined();
   });
 
   test.each([

@@ -14,6 +14,7 @@ import { keyValueStore } from '@/platform/key-value-store/fake';
 import { secureTokenStore } from '@/platform/secure-token/fake';
 import { uploadFile } from '@/platform/upload-file/fake';
 import { recordScreenEffects } from '@/test-support/screenEffects';
+import { present } from '@/test-support/present';
 import { formParts, jsonReply, nodeFetch, startTestServer, type Reply, type TestServer } from '@/test-support/testServer';
 import { CompanyCreativesController } from '@/ui/dashboard-modules/company-creatives/view/CompanyCreativesController';
 import { QrCodeListingController } from '@/ui/dashboard-modules/qr-code-listing/view/QrCodeListingController';
@@ -72,8 +73,7 @@ function requestsTo(path: string) {
 }
 
 function sentForm() {
-  const [request] = requestsTo(UPDATE);
-  const parts = formParts(request);
+  const parts = formParts(present(requestsTo(UPDATE)[0], 'a profile update'));
   return {
     texts: Object.fromEntries(parts.filter((part) => !part.fileName).map((part) => [part.name, part.content.toString('utf8')])),
     files: parts.filter((part) => part.fileName).map((part) => part.name),

@@ -75,7 +75,7 @@ describe('the body', () => {
       ['Pincode', '422001'],
       ['Phone Number', '9876543210'],
       ['Email', 'sunrise@example.in'],
-    ]) {
+    ] as const) {
       const input = screen.getByPlaceholderText(label);
       expect(input.props.value).toBe(value);
       expect(input.props.editable).toBe(false);

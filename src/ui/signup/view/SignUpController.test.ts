@@ -11,6 +11,7 @@ import { createFakeImagePicker } from '@/platform/image-picker/fake';
 import { keyValueStore } from '@/platform/key-value-store/fake';
 import { secureTokenStore } from '@/platform/secure-token/fake';
 import { recordScreenEffects } from '@/test-support/screenEffects';
+import { present } from '@/test-support/present';
 import { uploadFile } from '@/platform/upload-file/fake';
 
 import { SignUpController } from './SignUpController';
@@ -149,7 +150,7 @@ describe('signUp', () => {
     await controller.signUp();
 
     expect(server.requests.map((request) => request.path)).toEqual([REGISTER]);
-    const parts = formParts(server.requests[0]);
+    const parts = formParts(present(server.requests[0], 'the registration'));
     const texts = Object.fromEntries(parts.filter((p) => !p.fileName).map((p) => [p.name, p.content.toString('utf8')]));
     expect(texts).toEqual({
       company_name: '',

@@ -4,6 +4,7 @@ import { recordLoadingOverlay, type ShownOverlay } from '@/core/fakeLoadingOverl
 import { AppRepository } from '@/data/network/repository/AppRepository';
 import { urlOpener } from '@/platform/url-opener/fake';
 import { recordScreenEffects } from '@/test-support/screenEffects';
+import { present } from '@/test-support/present';
 import { signedInContent } from '@/test-support/signedInContent';
 import { jsonReply, startTestServer, type Reply, type TestServer } from '@/test-support/testServer';
 
@@ -59,7 +60,7 @@ describe('the card list', () => {
     controller.onReady();
     await loads.mock.results[0]?.value;
     expect(shownIds()).toEqual([1, 2, 3]);
-    expect(controller.visitingCards.value[0].picture).toBe('https://cards.example/1.png');
+    expect(controller.visitingCards.value[0]?.picture).toBe('https://cards.example/1.png');
     expect(overlay).toEqual([]);
   });
 
@@ -95,7 +96,7 @@ describe('generating a card', () => {
   test('asks for the card by its id as text and opens the address the service answers', async () => {
     await controller.generateVisitingCards('7');
     await opening();
-    expect(JSON.parse(server.requests[0].body.toString('utf8'))).toEqual({ card_id: '7' });
+    expect(JSON.parse(present(server.requests[0], 'a request').body.toString('utf8'))).toEqual({ card_id: '7' });
     expect(urlOpener.state.opened).toEqual([CARD_URL]);
     expect(toasts).toEqual([]);
     expect(overlay).toEqual([true, false]);

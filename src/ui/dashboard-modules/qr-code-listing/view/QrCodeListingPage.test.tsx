@@ -4,6 +4,7 @@ import { AppController } from '@/app/AppController';
 import { ControllerRegistry } from '@/core/ControllerRegistry';
 import { VisitingCard } from '@/data/network/models/VisitingCardResponse';
 import { recordScreenEffects } from '@/test-support/screenEffects';
+import { present } from '@/test-support/present';
 import { signedInContent } from '@/test-support/signedInContent';
 import { jsonReply, startTestServer, type TestServer } from '@/test-support/testServer';
 
@@ -53,9 +54,9 @@ describe('the visiting-card tab', () => {
   test('a tap asks the service for that card, its id written as text', async () => {
     controller.visitingCards.assignAll([new VisitingCard({ id: 4 }), new VisitingCard({ id: 12 })]);
     render(<QrCodeListingPage />);
-    fireEvent.press(screen.getAllByRole('button', { name: 'Generate this visiting card' })[1]);
+    fireEvent.press(present(screen.getAllByRole('button', { name: 'Generate this visiting card' })[1], "the second card's button"));
     const generations = () => server.requests.filter((request) => request.path === '/api/v1/dealer/generate_card');
     await waitFor(() => expect(generations()).toHaveLength(1));
-    expect(JSON.parse(generations()[0].body.toString('utf8'))).toEqual({ card_id: '12' });
+    expect(JSON.parse(present(generations()[0], 'a card request').body.toString('utf8'))).toEqual({ card_id: '12' });
   });
 });

@@ -45,7 +45,7 @@ describe('page requests', () => {
     controller.paginationController.currentPage = 2;
     expect((await controller.getFestivalCreatives()).map((c) => c.id)).toEqual([3]);
     expect(server.requests.map((r) => JSON.parse(r.body.toString('utf8')))).toEqual([{ page: 1 }, { page: 2 }]);
-    expect(server.requests[0].path).toBe('/api/v1/dealer/get_festival_creatives');
+    expect(server.requests[0]?.path).toBe('/api/v1/dealer/get_festival_creatives');
     expect(shown.loadingChanges).toEqual([true, false]);
     expect(shownIds()).toEqual([1, 2, 3]);
     expect(controller.paginationController.totalPages).toBe(2);

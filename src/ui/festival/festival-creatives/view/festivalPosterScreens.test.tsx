@@ -173,7 +173,7 @@ describe('FestivalCreativesPreviewPage', () => {
     expect(loadingWhenCaptured).toEqual([true]);
     expect(viewCapture.state.requests.map(({ pixelRatio }) => pixelRatio)).toEqual([3]);
     // What is captured is the boundary around the poster, not the screen.
-    expect((viewCapture.state.requests[0].target as { props: { testID?: string } }).props.testID).toBe('kivo-screenshot');
+    expect((viewCapture.state.requests[0]?.target as { props: { testID?: string } }).props.testID).toBe('kivo-screenshot');
     expect(shareSheet.state.requests).toEqual([
       { path: expect.stringMatching(/\/share_\d+\.png$/), name: expect.stringMatching(/^share_\d+\.png$/), mimeType: 'image/png', text: '  Edited, untrimmed ' },
     ]);
