@@ -33,6 +33,7 @@ const upperUtils = [
   './src/utils/UpdateDialog.tsx',
   './src/utils/InAppWebViewPage.tsx',
   './src/utils/PagedListController.ts',
+  './src/utils/DealerLogoController.ts',
   './src/utils/recordOrToast.ts',
   './src/utils/imagePicking.ts',
   './src/utils/imageCompression.ts',

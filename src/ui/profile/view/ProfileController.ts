@@ -9,7 +9,7 @@ import { UserRepository } from '@/data/network/repository/UserRepository';
 import { imagePicker as deviceImagePicker } from '@/platform/image-picker';
 import type { ImagePicker, ImageSource, PickedImage } from '@/platform/image-picker/types';
 import { softKeyboard } from '@/platform/keyboard';
-import { DealerLogoController } from '@/ui/account/DealerLogoController';
+import { DealerLogoController } from '@/utils/DealerLogoController';
 import { FormFieldTable } from '@/ui/widgets/FormFieldTable';
 import * as picking from '@/utils/imagePicking';
 import { Utils } from '@/utils/Utils';

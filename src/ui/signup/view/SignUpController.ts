@@ -7,7 +7,7 @@ import { isValidEmail } from '@/extension-methods/string';
 import { imagePicker as deviceImagePicker } from '@/platform/image-picker';
 import type { ImagePicker } from '@/platform/image-picker/types';
 import { DEVICE_TYPE, appVersionText } from '@/ui/account/appVersion';
-import { DealerLogoController } from '@/ui/account/DealerLogoController';
+import { DealerLogoController } from '@/utils/DealerLogoController';
 import { completeSignIn } from '@/ui/account/signedIn';
 import { FormFieldTable } from '@/ui/widgets/FormFieldTable';
 import type { TextEditingController } from '@/ui/widgets/TextEditingController';
