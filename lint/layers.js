@@ -52,8 +52,8 @@ const base = [
   './src/app/AppConst.ts',
   ...pureUtils,
 ];
-// Screen areas: the dashboard hosts the tabs; the areas beside each other never meet; the shared
-// screen parts (sign-in steps, poster layouts, viewers) know no area.
+// Screen areas: the dashboard hosts the tabs; the areas beside each other never meet (a viewer is
+// pushed by its core declaration); the shared screen parts (sign-in steps, poster layouts) know no area.
 const dashboard = './src/ui/dashboard';
 const areas = [
   './src/ui/dashboard-modules/company-creatives',
@@ -64,8 +64,9 @@ const areas = [
   './src/ui/signup',
   './src/ui/splash',
   './src/ui/undefined-route',
+  './src/ui/mediapage',
 ];
-const sharedScreenParts = ['./src/ui/account', './src/ui/templates', './src/ui/mediapage'];
+const sharedScreenParts = ['./src/ui/account', './src/ui/templates'];
 const screenFiles = [dashboard, ...areas, ...sharedScreenParts];
 
 const RECORDS = 'Records, enums and text helpers are plain data: no transport, platform, screen or widget code.';

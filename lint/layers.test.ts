@@ -46,6 +46,7 @@ describe('layer boundaries', () => {
     ['a screen importing the shell', 'src/ui/profile/view/Fixture.ts', "import { AppController } from '@/app/AppController';"],
     ['a screen area importing another area', 'src/ui/profile/view/Fixture.ts', "import { DashboardController } from '@/ui/dashboard/view/DashboardController';"],
     ['one tab importing another', 'src/ui/festival/Fixture.ts', "import { QrCodeListingPage } from '@/ui/dashboard-modules/qr-code-listing/view/QrCodeListingPage';"],
+    ['a preview importing a viewer\'s page', 'src/ui/dashboard-modules/company-creatives/view/Fixture.tsx', "import { MediaPreviewPage } from '@/ui/mediapage/view/MediaPreviewPage';"],
     ['a poster layout importing a screen area', 'src/ui/templates/Fixture.tsx', "import { FestivalListPage } from '@/ui/festival/FestivalListPage';"],
     ['the session store importing push', 'src/data/local/Fixture.ts', "import { FirebaseNotificationService } from '@/common/FirebaseNotificationService';"],
     ['the core importing the build settings', 'src/core/Fixture.ts', "import { AppConst } from '@/app/AppConst';"],
@@ -67,6 +68,7 @@ describe('layer boundaries', () => {
     ['a helper of utils drawing with the UI kit', 'src/utils/Utils.ts', "import { KivoDialog } from '@/ui/widgets/KivoDialog';"],
     ['the theme using a pure helper of utils', 'src/app/theme/Fixture.ts', "import { Dimens } from '@/utils/dimens';"],
     ['push keeping its token in the session store', 'src/common/Fixture.ts', "import { StorageManager } from '@/data/local/StorageManager';"],
+    ['a preview pushing a viewer by its declaration', 'src/ui/dashboard-modules/company-creatives/view/Fixture.tsx', "import { MediaPreviewScreen } from '@/core/viewerScreens';"],
     ['a test setting up the shell', 'src/utils/Fixture.test.ts', "import { AppController } from '@/app/AppController';"],
   ])('%s is allowed', async (_, file, source) => {
     expect(await layerErrors(file, source)).toEqual([]);

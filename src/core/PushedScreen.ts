@@ -4,7 +4,8 @@ import { createElement, type ComponentType, type ReactElement } from 'react';
 // They live in the navigation state, so they are plain data: records, texts, numbers, no callbacks.
 export interface PushedScreen<P extends object> {
   readonly kind: string;
-  readonly page: ComponentType<P>;
+  // Carries P for `navigation.push`; never set.
+  readonly params?: (params: P) => void;
 }
 
 // Draws a pushed screen from its stack entry's parameters; made where the screen's P is known.
@@ -12,13 +13,23 @@ type PushedScreenRender = (params: object) => ReactElement;
 
 const renders = new Map<string, PushedScreenRender>();
 
-// Defined once beside its page; the kind names the screen in the navigation state. A module
-// reloaded while developing defines its kind again, so the newer page wins.
-export function definePushedScreen<P extends object>(kind: string, page: ComponentType<P>): PushedScreen<P> {
+// Names a screen that other areas push, declared below them all; its page registers itself with
+// `registerPushedScreen`, so a pusher never imports the page.
+export function declarePushedScreen<P extends object>(kind: string): PushedScreen<P> {
+  return { kind };
+}
+
+// A module reloaded while developing registers its kind again, so the newer page wins.
+export function registerPushedScreen<P extends object>(screen: PushedScreen<P>, page: ComponentType<P>): PushedScreen<P> {
   // The navigation state keeps no types: an entry of this kind was written by `navigation.push`,
   // which takes this screen's P and nothing else.
-  renders.set(kind, (params) => createElement(page, params as P));
-  return { kind, page };
+  renders.set(screen.kind, (params) => createElement(page, params as P));
+  return screen;
+}
+
+// Declared and registered at once, beside its page, for a screen pushed only within its own area.
+export function definePushedScreen<P extends object>(kind: string, page: ComponentType<P>): PushedScreen<P> {
+  return registerPushedScreen(declarePushedScreen<P>(kind), page);
 }
 
 // The same page for a kind on every render, so the screen keeps its state across redraws.

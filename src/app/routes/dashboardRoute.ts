@@ -3,6 +3,10 @@ import { DashboardBinding } from '@/ui/dashboard/binding/DashboardBinding';
 import { DashboardPage } from '@/ui/dashboard/view/DashboardPage';
 import { ProfileBinding } from '@/ui/profile/binding/ProfileBinding';
 import { ProfilePage } from '@/ui/profile/view/ProfilePage';
+// Screens pushed by their declarations register their pages as the dashboard's chunk loads.
+import '@/ui/festival/FestivalListPage';
+import '@/ui/mediapage/view/MediaPreviewPage';
+import '@/ui/mediapage/view/NetworkPdfViewer';
 
 const dashboardRoute: RouteDefinition = { page: DashboardPage, binding: DashboardBinding };
 export default dashboardRoute;

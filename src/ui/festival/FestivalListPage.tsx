@@ -2,11 +2,12 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/app/theme/AppThemeProvider';
-import { definePushedScreen } from '@/core/PushedScreen';
+import { registerPushedScreen } from '@/core/PushedScreen';
 import { useScreenScale } from '@/core/ScreenScaleProvider';
 import { FestivalCreatives } from '@/data/network/models/FestivalCreatives';
 import type { JsonMap } from '@/data/network/models/jsonRead';
 import type { FestivalPosterAssets } from '@/ui/festival/festival-creatives/model/FestivalPosterAssets';
+import { FestivalListScreen } from '@/ui/festival/festival-creatives/model/festivalListScreen';
 import { _initializeAssets } from '@/ui/festival/initializeAssets';
 import { TemplateDisplayPage } from '@/ui/festival/festival-creatives/view/TemplateDisplayPage';
 import { KivoAppBar } from '@/ui/widgets/KivoAppBar';
@@ -69,13 +70,13 @@ export function FestivalListPage({ creative }: FestivalListPageProps) {
   );
 }
 
-// Pushed from a festival tile; the record travels as its JSON, as navigation state must be plain data.
+// Pushed from a festival tile.
 function FestivalListScreenPage({ creative }: { creative: JsonMap }) {
   const [record] = useState(() => FestivalCreatives.fromJson(creative));
   return <FestivalListPage creative={record} />;
 }
 
-export const FestivalListScreen = definePushedScreen('festivalList', FestivalListScreenPage);
+registerPushedScreen(FestivalListScreen, FestivalListScreenPage);
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

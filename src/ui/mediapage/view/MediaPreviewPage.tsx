@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/app/theme/AppThemeProvider';
-import { definePushedScreen } from '@/core/PushedScreen';
+import { registerPushedScreen } from '@/core/PushedScreen';
+import { MediaPreviewScreen, type MediaPreviewParams } from '@/core/viewerScreens';
 import { MediaType } from '@/enums/MediaType';
 import { mediaPlayer } from '@/platform/media-player';
 import { KivoCircularProgressIndicator } from '@/ui/widgets/KivoCircularProgressIndicator';
@@ -10,10 +11,7 @@ import { KivoImage } from '@/ui/widgets/KivoImage';
 import { MusicNoteIcon, PauseIcon, PlayIcon } from './mediaIcons';
 import { ViewerAppBar } from './ViewerAppBar';
 
-export interface MediaPreviewPageProps {
-  file: string;
-  type: MediaType;
-}
+export type MediaPreviewPageProps = MediaPreviewParams;
 
 function AudioContent({ file }: { file: string }) {
   const colors = useAppTheme().colors;
@@ -58,7 +56,7 @@ export function MediaPreviewPage(props: MediaPreviewPageProps) {
   );
 }
 
-export const MediaPreviewScreen = definePushedScreen('mediaPreview', MediaPreviewPage);
+registerPushedScreen(MediaPreviewScreen, MediaPreviewPage);
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

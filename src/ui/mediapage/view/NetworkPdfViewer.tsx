@@ -2,7 +2,8 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/app/theme/AppThemeProvider';
-import { definePushedScreen } from '@/core/PushedScreen';
+import { registerPushedScreen } from '@/core/PushedScreen';
+import { NetworkPdfScreen, type NetworkPdfParams } from '@/core/viewerScreens';
 import { useScreenScale } from '@/core/ScreenScaleProvider';
 import { pdfViewer } from '@/platform/pdf';
 import type { PdfDocument } from '@/platform/pdf/types';
@@ -12,10 +13,7 @@ import { KivoText } from '@/ui/widgets/KivoText';
 import { _loadPdfBytesAndInitController } from './pdfLoading';
 import { ViewerAppBar } from './ViewerAppBar';
 
-export interface NetworkPdfViewerProps {
-  url: string;
-  title: string;
-}
+export type NetworkPdfViewerProps = NetworkPdfParams;
 
 interface PdfState {
   loading: boolean;
@@ -79,7 +77,7 @@ export function NetworkPdfViewer({ url, title }: NetworkPdfViewerProps) {
   );
 }
 
-export const NetworkPdfScreen = definePushedScreen('networkPdf', NetworkPdfViewer);
+registerPushedScreen(NetworkPdfScreen, NetworkPdfViewer);
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -5,7 +5,7 @@ import { navigation } from '@/core/NavigationService';
 import { useScreenScale } from '@/core/ScreenScaleProvider';
 import { useObservable } from '@/core/useObservable';
 import type { FestivalCreatives } from '@/data/network/models/FestivalCreatives';
-import { FestivalListScreen } from '@/ui/festival/FestivalListPage';
+import { FestivalListScreen } from '@/ui/festival/festival-creatives/model/festivalListScreen';
 import { PagedTileList } from '@/ui/widgets/PagedTileList';
 
 import { FestivalComponent, festivalTileHeight } from './FestivalComponent';

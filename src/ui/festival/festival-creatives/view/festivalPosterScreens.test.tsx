@@ -4,6 +4,8 @@ import { StyleSheet } from 'react-native';
 import { AppController } from '@/app/AppController';
 import { logger } from '@/common/logger';
 import { ControllerRegistry } from '@/core/ControllerRegistry';
+import { renderPushedScreen } from '@/core/PushedScreen';
+import { present } from '@/test-support/present';
 import { recordLoadingOverlay, type ShownOverlay } from '@/core/fakeLoadingOverlay';
 import { navigation } from '@/core/NavigationService';
 import { ScreenScaleProvider } from '@/core/ScreenScaleProvider';
@@ -97,8 +99,7 @@ describe('TemplateDisplayPage', () => {
     expect(pushed).toBe(FestivalCreativesPreviewScreen);
     expect(params.templateIndex).toBe(2);
     // The pushed screen rebuilds the records from the plain data navigation keeps.
-    const Pushed = FestivalCreativesPreviewScreen.page;
-    render(<Pushed {...params} />);
+    render(present(renderPushedScreen(FestivalCreativesPreviewScreen.kind, params), 'the preview page'));
     expect(screen.getByRole('header', { name: 'Diwali' })).toBeTruthy();
     expect(screen.getByTestId('poster-topLeft')).toHaveTextContent('Kivo Traders');
     expect(screen.getByTestId('festival-description-input').props.value).toBe('Happy Diwali from us');
