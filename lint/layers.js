@@ -46,6 +46,13 @@ const layerZones = [
 
   { target: './server', from: './src', message: SERVICE },
   { target: './src', from: './server', message: SERVICE },
+
+  // server/testing/ holds helpers for the service's tests and bench; the running service never loads them.
+  {
+    target: ['./server/!(*.test).ts', './server/!(testing|bench)/**/!(*.test).ts'],
+    from: './server/testing',
+    message: 'The running service imports nothing from server/testing/: test helpers are for tests and bench only.',
+  },
 ];
 
 module.exports = { layerZones };

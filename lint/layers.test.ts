@@ -36,6 +36,8 @@ describe('layer boundaries', () => {
     ['a widget importing the app controller', 'src/ui/widgets/Fixture.tsx', "import { AppController } from '@/app/AppController';"],
     ['the service importing the app', 'server/Fixture.ts', "import { UserResponse } from '../src/data/network/models/UserResponse';"],
     ['the app importing the service', 'src/ui/login/Fixture.ts', "import { buildApp } from '../../../server/app';"],
+    ['a route importing a test helper', 'server/routes/Fixture.ts', "import { postJson } from '../testing/postJson';"],
+    ['the service entry importing a test helper', 'server/Fixture.ts', "import { rawGet } from './testing/rawGet';"],
   ])('%s is refused', async (_, file, source) => {
     expect(await layerErrors(file, source)).toHaveLength(1);
   });
@@ -48,6 +50,8 @@ describe('layer boundaries', () => {
     ['the transport ending a session through the navigation service', 'src/data/network/client/Fixture.ts', "import { navigation } from '@/core/NavigationService';"],
     ['a widget taking the theme', 'src/ui/widgets/Fixture.tsx', "import { AppColor } from '@/app/theme/AppColors';"],
     ['a screen using a repository and a widget', 'src/ui/login/Fixture.ts', "import { AppRepository } from '@/data/network/repository/AppRepository';\nimport { KivoText } from '@/ui/widgets/KivoText';"],
+    ['a service test using a test helper', 'server/routes/Fixture.test.ts', "import { rawGet } from '../testing/rawGet';"],
+    ['a bench script using a test helper', 'server/bench/Fixture.ts', "import { postJson } from '../testing/postJson';"],
   ])('%s is allowed', async (_, file, source) => {
     expect(await layerErrors(file, source)).toEqual([]);
   });

@@ -11,7 +11,7 @@ import type { FileStore } from './files/FileStore';
 import type { Seeder } from './seed/Seeder';
 import type { ServiceLog } from './serviceLog';
 import type { Gate } from './limits/Gate';
-import type { FaultInjector } from './testing/FaultInjector';
+import type { FaultInjector } from './faults/FaultInjector';
 
 declare module 'fastify' {
   interface FastifyRequest {

@@ -28,7 +28,7 @@ import { webRoutes } from './routes/webRoutes';
 import { Seeder } from './seed/Seeder';
 import type { ServiceContext, ServicePlugin } from './ServiceContext';
 import { stdoutLog, type ServiceLog } from './serviceLog';
-import { FaultInjector } from './testing/FaultInjector';
+import { FaultInjector } from './faults/FaultInjector';
 
 export interface CreateServerOptions extends Partial<ServiceOptions> {
   log?: ServiceLog;

@@ -1,6 +1,6 @@
 import { TEST_PREFIX } from '../routes/testControlRoutes';
 import type { ServicePlugin } from '../ServiceContext';
-import { faultAnswer } from '../testing/FaultInjector';
+import { faultAnswer } from '../faults/FaultInjector';
 import { requestPath } from './paths';
 
 function sleep(ms: number): Promise<void> {
