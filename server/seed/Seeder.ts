@@ -4,7 +4,8 @@ import type { PasswordHasher } from '../auth/PasswordHasher';
 import type { DealerStore } from '../data/DealerStore';
 import type { SettingsStore } from '../data/SettingsStore';
 import type { Db } from '../db/openDatabase';
-import type { FileExtension, FileStore } from '../files/FileStore';
+import { getRow, rowShape } from '../db/rows';
+import { FILE_NAME_ROW, type FileExtension, type FileStore } from '../files/FileStore';
 import { makePdf } from '../media/pdf';
 import { PALETTES, posterSvg, renderPng } from '../media/pictures';
 import { makeWav } from '../media/wav';
@@ -24,6 +25,7 @@ import {
 
 // Raise when the catalogue changes, so existing data folders are seeded again.
 const SEED_VERSION = '1';
+const META_VALUE_ROW = rowShape('meta', { value: 'string' });
 
 export const VIDEO_FIXTURE = path.join(__dirname, '..', 'fixtures', 'demo-video.mp4');
 
@@ -148,7 +150,7 @@ export class Seeder {
   ) {}
 
   private seedVersion(): string | undefined {
-    const row = this.db.prepare("SELECT value FROM meta WHERE key = 'seed_version'").get() as { value: string } | undefined;
+    const row = getRow(this.db.prepare("SELECT value FROM meta WHERE key = 'seed_version'"), META_VALUE_ROW);
     return row?.value;
   }
 
@@ -192,7 +194,7 @@ export class Seeder {
           names.set(recipe.key, existing.name);
           return;
         }
-        const stale = this.db.prepare('SELECT name FROM files WHERE seed_key = ?').get(recipe.key) as { name: string } | undefined;
+        const stale = getRow(this.db.prepare('SELECT name FROM files WHERE seed_key = ?'), FILE_NAME_ROW, recipe.key);
         if (stale) this.files.remove(stale.name);
         const bytes = await recipe.make();
         names.set(recipe.key, this.files.save(bytes, recipe.extension, 'seed', { seedKey: recipe.key }).name);
