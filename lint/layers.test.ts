@@ -14,8 +14,8 @@ const eslint = new ESLint({
 });
 
 async function layerErrors(file: string, source: string): Promise<string[]> {
-  const [result] = await eslint.lintText(source, { filePath: path.join(root, file) });
-  return result.messages.filter((message) => message.ruleId === 'import/no-restricted-paths').map((m) => m.message);
+  const results = await eslint.lintText(source, { filePath: path.join(root, file) });
+  return results.flatMap((result) => result.messages).filter((message) => message.ruleId === 'import/no-restricted-paths').map((m) => m.message);
 }
 
 describe('layer boundaries', () => {
