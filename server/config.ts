@@ -51,6 +51,8 @@ export interface ServiceOptions {
   maxConnectionsPerAddress: number;
   /** Log each request line; off in tests. */
   logRequests: boolean;
+  /** File the request lines are appended to (errors go there too); none means the terminal. */
+  requestLogFile?: string;
 }
 
 export const DEFAULT_DEV_DEALER_MOBILE = '9876543210';
@@ -163,5 +165,6 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): ServiceOptions {
       base.maxConnectionsPerAddress,
     ),
     logRequests: env.LOG_REQUESTS !== '0',
+    requestLogFile: with_('REQUEST_LOG', (v) => (v === 'terminal' ? undefined : path.resolve(v)), undefined),
   };
 }
