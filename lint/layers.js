@@ -6,7 +6,6 @@ const records = ['./src/data/network/models', './src/enums', './src/extension-me
 
 // The pure helpers of utils/ (no drawing, no service) sit at the bottom with the data they serve.
 const pureUtils = ['./src/utils/dimens.ts', './src/utils/hash.ts', './src/utils/KivoException.ts'];
-const plainUtils = ['./hash.ts', './KivoException.ts'];
 // The logger and the long-line printer are the one part of common/ that everything may use.
 const logging = ['./logger.ts', './commonService.ts'];
 // Push start-up and topics sit above the session store they keep the token in.
@@ -103,6 +102,13 @@ const layerZones = [
 
   { target: './server', from: './src', message: SERVICE },
   { target: './src', from: './server', message: SERVICE },
+
+  // server/testing/ holds helpers for the service's tests and bench; the running service never loads them.
+  {
+    target: ['./server/!(*.test).ts', './server/!(testing|bench)/**/!(*.test).ts'],
+    from: './server/testing',
+    message: 'The running service imports nothing from server/testing/: test helpers are for tests and bench only.',
+  },
 ];
 
 // Upward imports, for the app's own files (tests set up the shell they run under).
@@ -122,4 +128,4 @@ const partZones = [
   })),
 ];
 
-module.exports = { layerZones, partZones, upperUtils, pureUtils, plainUtils, transport };
+module.exports = { layerZones, partZones };

@@ -14,8 +14,8 @@ const eslint = new ESLint({
 });
 
 async function layerErrors(file: string, source: string): Promise<string[]> {
-  const [result] = await eslint.lintText(source, { filePath: path.join(root, file) });
-  return result.messages.filter((message) => message.ruleId === 'import/no-restricted-paths').map((m) => m.message);
+  const results = await eslint.lintText(source, { filePath: path.join(root, file) });
+  return results.flatMap((result) => result.messages).filter((message) => message.ruleId === 'import/no-restricted-paths').map((m) => m.message);
 }
 
 describe('layer boundaries', () => {
@@ -50,6 +50,8 @@ describe('layer boundaries', () => {
     ['a poster layout importing a screen area', 'src/ui/templates/Fixture.tsx', "import { FestivalListPage } from '@/ui/festival/FestivalListPage';"],
     ['the session store importing push', 'src/data/local/Fixture.ts', "import { FirebaseNotificationService } from '@/common/FirebaseNotificationService';"],
     ['the core importing the build settings', 'src/core/Fixture.ts', "import { AppConst } from '@/app/AppConst';"],
+    ['a route importing a test helper', 'server/routes/Fixture.ts', "import { postJson } from '../testing/postJson';"],
+    ['the service entry importing a test helper', 'server/Fixture.ts', "import { rawGet } from './testing/rawGet';"],
   ])('%s is refused', async (_, file, source) => {
     expect(await layerErrors(file, source)).toHaveLength(1);
   });
@@ -70,6 +72,8 @@ describe('layer boundaries', () => {
     ['push keeping its token in the session store', 'src/common/Fixture.ts', "import { StorageManager } from '@/data/local/StorageManager';"],
     ['a preview pushing a viewer by its declaration', 'src/ui/dashboard-modules/company-creatives/view/Fixture.tsx', "import { MediaPreviewScreen } from '@/core/viewerScreens';"],
     ['a test setting up the shell', 'src/utils/Fixture.test.ts', "import { AppController } from '@/app/AppController';"],
+    ['a service test using a test helper', 'server/routes/Fixture.test.ts', "import { rawGet } from '../testing/rawGet';"],
+    ['a bench script using a test helper', 'server/bench/Fixture.ts', "import { postJson } from '../testing/postJson';"],
   ])('%s is allowed', async (_, file, source) => {
     expect(await layerErrors(file, source)).toEqual([]);
   });

@@ -38,7 +38,7 @@ interface Variant {
 // The release is generated the way a plain `npx expo prebuild` runs (NODE_ENV left to the Expo command
 // line) and without a service address, so the warning must appear; it carries stand-in push files,
 // the development build none, so both ways of configuring push are generated.
-const VARIANTS: Variant[] = [
+const VARIANTS: [Variant, ...Variant[]] = [
   {
     name: 'release',
     env: {},
@@ -60,7 +60,8 @@ function copyRepository(into: string): void {
     recursive: true,
     filter: (source) => {
       const relative = path.relative(repoRoot, source);
-      return !SKIPPED.has(relative.split(path.sep)[0]) && !relative.startsWith(path.join('e2e', 'artifacts'));
+      const [top = ''] = relative.split(path.sep, 1);
+      return !SKIPPED.has(top) && !relative.startsWith(path.join('e2e', 'artifacts'));
     },
   });
   symlinkSync(path.join(repoRoot, 'node_modules'), path.join(into, 'node_modules'), 'dir');
@@ -126,10 +127,16 @@ async function readManifest<T extends ManifestXml = ManifestXml>(file: string): 
   return (await XML.parseXMLAsync(readFileSync(file, 'utf8'))) as unknown as T;
 }
 
+/** The first group of every match. */
+function captured(text: string, pattern: RegExp): string[] {
+  return [...text.matchAll(pattern)].flatMap((match) => match[1] ?? []);
+}
+
 async function readFacts(root: string, libraries: LibraryPermissions[], prebuildOutput: string) {
   const manifest = await readManifest<AppManifest>(path.join(root, 'android/app/src/main/AndroidManifest.xml'));
   const merged = effectivePermissions(usesPermissions(manifest), libraries);
-  const application = manifest.manifest.application[0];
+  const [application] = manifest.manifest.application;
+  if (!application) throw new Error('The generated AndroidManifest.xml has no <application>');
   const mainActivity = application.activity.find(({ $ }) => $['android:name'] === '.MainActivity');
   const gradle = readFileSync(path.join(root, 'android/app/build.gradle'), 'utf8');
   const iosProject = readFileSync(path.join(root, 'ios/KivoApp.xcodeproj/project.pbxproj'), 'utf8');
@@ -138,9 +145,9 @@ async function readFacts(root: string, libraries: LibraryPermissions[], prebuild
     androidPermissions: merged.permissions,
     application: application.$,
     mainActivityOrientation: mainActivity?.$['android:screenOrientation'],
-    applicationIds: [...gradle.matchAll(/^\s*(?:applicationId|namespace)\s+['"]([^'"]+)['"]/gm)].map((match) => match[1]),
+    applicationIds: captured(gradle, /^\s*(?:applicationId|namespace)\s+['"]([^'"]+)['"]/gm),
     infoPlist: plist.default.parse(readFileSync(path.join(root, 'ios/KivoApp/Info.plist'), 'utf8')),
-    bundleIds: [...iosProject.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g)].map((match) => match[1]),
+    bundleIds: captured(iosProject, /PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g),
     entitlements: existsSync(entitlementsFile) ? plist.default.parse(readFileSync(entitlementsFile, 'utf8')) : {},
     prebuildOutput,
   };
@@ -151,18 +158,18 @@ async function main(): Promise<number> {
   const started = Date.now();
   const scratch = mkdtempSync(path.join(tmpdir(), 'kivo-native-'));
   try {
-    const roots = VARIANTS.map((variant) => path.join(scratch, variant.name));
-    for (const root of roots) copyRepository(root);
-    const [manifests, ...outputs] = await Promise.all([
-      linkedAndroidManifests(roots[0]),
-      ...VARIANTS.map((variant, index) => prebuild(roots[index], variant)),
+    const rootOf = (variant: Variant) => path.join(scratch, variant.name);
+    for (const variant of VARIANTS) copyRepository(rootOf(variant));
+    const [manifests, ...prebuilt] = await Promise.all([
+      linkedAndroidManifests(rootOf(VARIANTS[0])),
+      ...VARIANTS.map(async (variant) => ({ variant, output: await prebuild(rootOf(variant), variant) })),
     ]);
     const libraries = await Promise.all(
       manifests.map(async ({ library, manifest }) => ({ library, permissions: usesPermissions(await readManifest(manifest)) })),
     );
     let failures = 0;
-    for (const [index, variant] of VARIANTS.entries()) {
-      const { facts, problems } = await readFacts(roots[index], libraries, outputs[index]);
+    for (const { variant, output } of prebuilt) {
+      const { facts, problems } = await readFacts(rootOf(variant), libraries, output);
       const all = [...problems, ...checkVariant(facts, variant.expected)];
       failures += all.length;
       process.stdout.write(`${variant.name}: ${all.length ? 'FAILED' : 'ok'}\n`);

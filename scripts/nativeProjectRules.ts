@@ -46,12 +46,16 @@ export interface ManifestXml {
 }
 
 export function usesPermissions(manifest: ManifestXml): UsesPermission[] {
-  return (manifest.manifest['uses-permission'] ?? []).map(({ $ }) => ({
-    name: $['android:name'],
-    ...($['android:maxSdkVersion'] ? { maxSdkVersion: $['android:maxSdkVersion'] } : {}),
-    remove: $['tools:node'] === 'remove',
-    replacesMaxSdk: ($['tools:replace'] ?? '').split(',').some((name) => name.trim() === 'android:maxSdkVersion'),
-  }));
+  return (manifest.manifest['uses-permission'] ?? []).map(({ $ }) => {
+    const name = $['android:name'];
+    if (!name) throw new Error('A <uses-permission> without android:name');
+    return {
+      name,
+      ...($['android:maxSdkVersion'] ? { maxSdkVersion: $['android:maxSdkVersion'] } : {}),
+      remove: $['tools:node'] === 'remove',
+      replacesMaxSdk: ($['tools:replace'] ?? '').split(',').some((entry) => entry.trim() === 'android:maxSdkVersion'),
+    };
+  });
 }
 
 function describe(name: string, maxSdkVersion: string | undefined): string {
@@ -84,7 +88,9 @@ export function effectivePermissions(
       problems.push(`${name} has differing maxSdkVersion values (${who}); pin one in the app's manifest`);
       continue;
     }
-    permissions.push(describe(name, (pinned ?? declarations[0]).entry.maxSdkVersion));
+    // Every declaration agrees when none is pinned, so the first speaks for all.
+    const chosen = pinned ?? declarations[0];
+    if (chosen) permissions.push(describe(name, chosen.entry.maxSdkVersion));
   }
   return { permissions: permissions.sort(), problems };
 }

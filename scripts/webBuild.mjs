@@ -1,6 +1,6 @@
 // The web export in dist/, rebuilt only when a source is newer than it.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, fstatSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -33,17 +33,35 @@ export function staleReason() {
   return changed ? `${changed} changed since the last build` : undefined;
 }
 
-// True when dist/ holds a build of the current sources, building it first when needed.
-export function ensureWebBuild() {
+const TAIL_LINES = 20;
+
+// Runs a command whose output goes to the log ({ path, fd }, open for appending). A failure is told in
+// the terminal with the log's place and the command's last lines, so that nobody has to go looking.
+export function runLogged(what, command, args, { log, ...options }) {
+  const start = fstatSync(log.fd).size;
+  const result = spawnSync(command, args, { ...options, stdio: ['ignore', log.fd, log.fd] });
+  if (result.status === 0) return true;
+  const why = result.error ? `could not be run (${result.error.message})` : `failed (exit code ${result.status ?? result.signal})`;
+  const lines = readFileSync(log.path).subarray(start).toString('utf8').trimEnd().split('\n').slice(-TAIL_LINES);
+  process.stderr.write(`${what} ${why}; its whole output is in ${log.path}. The last lines:\n`);
+  for (const line of lines) process.stderr.write(`  ${line}\n`);
+  return false;
+}
+
+// True when dist/ holds a build of the current sources, building it first when needed. With a log, the
+// bundler's listing goes there instead of the terminal.
+export function ensureWebBuild({ log } = {}) {
   const reason = staleReason();
   if (!reason) return true;
-  console.log(`Building the web app (${reason}) ...`);
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: repoRoot,
-    stdio: 'inherit',
-    env: { ...process.env, CI: '1' },
-  });
-  if (result.status !== 0) return false;
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'];
+  const options = { cwd: repoRoot, env: { ...process.env, CI: '1' } };
+  if (log) {
+    console.log(`Building the web app (${reason}); the bundler's output goes to ${log.path} ...`);
+    if (!runLogged('The web export', 'npx', args, { ...options, log })) return false;
+  } else {
+    console.log(`Building the web app (${reason}) ...`);
+    if (spawnSync('npx', args, { ...options, stdio: 'inherit' }).status !== 0) return false;
+  }
   precompress(webDir);
   return true;
 }

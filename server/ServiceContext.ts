@@ -1,4 +1,4 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { LoginLimiter } from './auth/LoginLimiter';
 import type { PasswordHasher } from './auth/PasswordHasher';
 import type { Session, SessionStore } from './auth/SessionStore';
@@ -11,7 +11,7 @@ import type { FileStore } from './files/FileStore';
 import type { Seeder } from './seed/Seeder';
 import type { ServiceLog } from './serviceLog';
 import type { Gate } from './limits/Gate';
-import type { FaultInjector } from './testing/FaultInjector';
+import type { FaultInjector } from './faults/FaultInjector';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -44,6 +44,9 @@ export interface ServiceContext {
   /** Absolute base of file and page addresses for this request, e.g. "http://127.0.0.1:8080". */
   baseUrl(request: FastifyRequest): string;
 }
+
+/** Hooks, handlers or routes for the whole service; hooks run in the order their plugins are applied. */
+export type ServicePlugin = (app: FastifyInstance, context: ServiceContext) => void;
 
 export function sessionOf(request: FastifyRequest): Session {
   if (!request.dealerSession) throw new Error('Route without a session guard asked for the session');

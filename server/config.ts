@@ -51,6 +51,8 @@ export interface ServiceOptions {
   maxConnectionsPerAddress: number;
   /** Log each request line; off in tests. */
   logRequests: boolean;
+  /** File the request lines are appended to (errors go there too); none means the terminal. */
+  requestLogFile?: string;
 }
 
 export const DEFAULT_DEV_DEALER_MOBILE = '9876543210';
@@ -93,8 +95,9 @@ const DURATION_UNITS: Record<string, number> = { s: 1, m: 60, h: 3600, d: 86400 
 /** Reads "3600", "45s", "15m", "12h" or "30d" as seconds. */
 export function parseDuration(text: string): number {
   const match = /^(\d+)([smhd]?)$/.exec(text.trim());
-  if (!match) throw new Error(`Not a duration: "${text}" (use e.g. 3600, 15m, 12h or 30d)`);
-  const seconds = Number(match[1]) * DURATION_UNITS[match[2] || 's'];
+  const unit = DURATION_UNITS[match?.[2] || 's'];
+  if (!match || unit === undefined) throw new Error(`Not a duration: "${text}" (use e.g. 3600, 15m, 12h or 30d)`);
+  const seconds = Number(match[1]) * unit;
   if (seconds <= 0) throw new Error(`A duration must be positive: "${text}"`);
   return seconds;
 }
@@ -162,5 +165,6 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): ServiceOptions {
       base.maxConnectionsPerAddress,
     ),
     logRequests: env.LOG_REQUESTS !== '0',
+    requestLogFile: with_('REQUEST_LOG', (v) => (v === 'terminal' ? undefined : path.resolve(v)), undefined),
   };
 }

@@ -1,14 +1,15 @@
 import { createServer } from './app';
 import { DEFAULT_OPTIONS, optionsFromEnv, threadPoolSize } from './config';
 import { DataFolderError } from './db/openDatabase';
-import { stdoutLog } from './serviceLog';
+import { fileLog, stdoutLog } from './serviceLog';
 
 async function main(): Promise<void> {
   const options = optionsFromEnv(process.env);
   // Before anything touches the pool: libuv reads its size once, at the pool's first use.
   process.env.UV_THREADPOOL_SIZE = String(threadPoolSize(options, process.env));
   const started = Date.now();
-  const { app } = await createServer({ ...options, log: stdoutLog });
+  const log = options.requestLogFile ? fileLog(options.requestLogFile) : undefined;
+  const { app } = await createServer({ ...options, log: log ?? stdoutLog });
   await app.listen({ port: options.port, host: options.host });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : options.port;
@@ -25,16 +26,21 @@ async function main(): Promise<void> {
   );
   if (options.testControls) stdoutLog.info(`  Test controls: on, under ${url}/__test__/ (127.0.0.1 only)`);
   if (options.corsOrigin) stdoutLog.info(`  CORS allowed for ${options.corsOrigin}`);
+  if (options.requestLogFile) stdoutLog.info(`  Log:           ${options.requestLogFile}   (REQUEST_LOG=terminal prints requests here)`);
+  stdoutLog.info('  Stop:          Ctrl+C');
 
   const stop = (signal: string) => {
     stdoutLog.info(`${signal}: closing`);
-    app.close().then(
-      () => process.exit(0),
-      (error: unknown) => {
-        stdoutLog.error('Closing failed', error);
-        process.exit(1);
-      },
-    );
+    app
+      .close()
+      .then(() => log?.close())
+      .then(
+        () => process.exit(0),
+        (error: unknown) => {
+          stdoutLog.error('Closing failed', error);
+          process.exit(1);
+        },
+      );
   };
   process.once('SIGINT', () => stop('SIGINT'));
   process.once('SIGTERM', () => stop('SIGTERM'));

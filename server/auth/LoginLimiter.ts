@@ -18,8 +18,9 @@ export class LoginLimiter {
   /** Seconds until the key may try again, or 0 when it is under its limit. */
   retryAfter(key: string, limit: number): number {
     const recent = this.recent(key);
-    if (recent.length < limit) return 0;
+    // None while the key is under its limit.
     const oldestThatCounts = recent[recent.length - limit];
+    if (oldestThatCounts === undefined) return 0;
     return Math.max(1, Math.ceil((oldestThatCounts + this.windowMs - this.now()) / 1000));
   }
 

@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 import type { Db } from '../db/openDatabase';
+import { getRow, rowShape } from '../db/rows';
 
 export interface Session {
   id: number;
@@ -13,6 +14,8 @@ export function tokenDigest(token: string): string {
 
 // 256 random bits, URL-safe.
 const TOKEN_SHAPE = /^[A-Za-z0-9_-]{43}$/;
+
+const SESSION_ROW = rowShape('sessions', { id: 'number', dealer_id: 'number', expires_at: 'number', revoked_at: 'string | null' });
 
 export class SessionStore {
   constructor(
@@ -33,9 +36,11 @@ export class SessionStore {
   /** The live session of a token, or none when it is unknown, revoked or expired. */
   resolve(token: string): Session | undefined {
     if (!TOKEN_SHAPE.test(token)) return undefined;
-    const row = this.db
-      .prepare('SELECT id, dealer_id, expires_at, revoked_at FROM sessions WHERE token_hash = ?')
-      .get(tokenDigest(token)) as { id: number; dealer_id: number; expires_at: number; revoked_at: string | null } | undefined;
+    const row = getRow(
+      this.db.prepare('SELECT id, dealer_id, expires_at, revoked_at FROM sessions WHERE token_hash = ?'),
+      SESSION_ROW,
+      tokenDigest(token),
+    );
     if (!row || row.revoked_at !== null || row.expires_at <= this.now()) return undefined;
     return { id: row.id, dealerId: row.dealer_id };
   }

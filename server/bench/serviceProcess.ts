@@ -14,7 +14,10 @@ export const DEMO = { mobile: '9876543210', password: 'demo@123' };
 
 export function repoRootArgument(): string {
   const index = process.argv.indexOf('--root');
-  return index > 0 ? path.resolve(process.argv[index + 1]) : REPO_ROOT;
+  if (index < 0) return REPO_ROOT;
+  const root = process.argv[index + 1];
+  if (!root) throw new Error('--root needs the folder of a checkout');
+  return path.resolve(root);
 }
 
 export function print(line: string): void {
@@ -50,10 +53,9 @@ export function startService(root: string, dataDir: string, env: Record<string, 
   return new Promise((resolve, reject) => {
     const onData = (chunk: Buffer) => {
       output += chunk.toString();
-      const match = /App and API: +(http:\/\/[^/\s]+)\//.exec(output);
-      if (!match) return;
+      const url = /App and API: +(http:\/\/[^/\s]+)\//.exec(output)?.[1];
+      if (!url) return;
       child.stdout?.off('data', onData);
-      const url = match[1];
       resolve({
         url,
         port: Number(new URL(url).port),

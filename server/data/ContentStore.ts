@@ -1,4 +1,5 @@
 import type { Db } from '../db/openDatabase';
+import { allRows, getRow, oneRow, rowShape, type RowOf } from '../db/rows';
 
 export const COMPANY_PER_PAGE = 10;
 export const FESTIVAL_PER_PAGE = 10;
@@ -12,49 +13,53 @@ export interface CompanyFilter {
   dateStart?: string;
 }
 
-export interface CompanyCreativeRow {
-  id: number;
-  file: string;
-  file_type: number;
-  template_detail: string;
-  date_start: string;
-  vendor_id: number;
-  product: string;
-  template_id: number;
-}
+const COMPANY_CREATIVE_ROW = rowShape('company_creatives', {
+  id: 'number',
+  file: 'string',
+  file_type: 'number',
+  template_detail: 'string',
+  date_start: 'string',
+  vendor_id: 'number',
+  product: 'string',
+  template_id: 'number',
+});
+export type CompanyCreativeRow = RowOf<typeof COMPANY_CREATIVE_ROW>;
 
-export interface FestivalCreativeRow {
-  id: number;
-  file: string;
-  template_detail: string;
-  name: string;
-  date_start: string;
-}
+const FESTIVAL_CREATIVE_ROW = rowShape('festival_creatives', {
+  id: 'number',
+  file: 'string',
+  template_detail: 'string',
+  name: 'string',
+  date_start: 'string',
+});
+export type FestivalCreativeRow = RowOf<typeof FESTIVAL_CREATIVE_ROW>;
 
-export interface VisitingCardRow {
-  id: number;
-  picture: string;
-  layout: string;
-}
+const VISITING_CARD_ROW = rowShape('visiting_cards', { id: 'number', picture: 'string', layout: 'string' });
+export type VisitingCardRow = RowOf<typeof VISITING_CARD_ROW>;
 
-export interface StaticPageRow {
-  id: number;
-  slug: string;
-  name: string;
-  body_html: string | null;
-  external_link: string | null;
-  is_open_externally: number;
-  picture: string | null;
-}
+const STATIC_PAGE_ROW = rowShape('static_pages', {
+  id: 'number',
+  slug: 'string',
+  name: 'string',
+  body_html: 'string | null',
+  external_link: 'string | null',
+  is_open_externally: 'number',
+  picture: 'string | null',
+});
+export type StaticPageRow = RowOf<typeof STATIC_PAGE_ROW>;
 
-export interface ShareRow {
-  id: number;
-  dealer_id: number;
-  content_id: string;
-  platform: string;
-  media_type: string;
-  created_at: string;
-}
+const SHARE_ROW = rowShape('share_counters', {
+  id: 'number',
+  dealer_id: 'number',
+  content_id: 'string',
+  platform: 'string',
+  media_type: 'string',
+  created_at: 'string',
+});
+export type ShareRow = RowOf<typeof SHARE_ROW>;
+
+const COUNT_ROW = rowShape('count', { total: 'number' });
+const GENERATED_CARD_ROW = rowShape('generated_cards', { file: 'string' });
 
 // SQLite's lower() folds ASCII letters only; product names may be accented or Cyrillic.
 // A Greek final sigma folds to the plain one, so a word's capitals find it wherever it ends.
@@ -84,20 +89,25 @@ export class ContentStore {
       params.push(filter.dateStart);
     }
     const where = conditions.length ? `WHERE ${conditions.join(' AND ')}` : '';
-    const { total } = this.db.prepare(`SELECT count(*) AS total FROM company_creatives ${where}`).get(...params) as {
-      total: number;
-    };
-    const rows = this.db
-      .prepare(`SELECT * FROM company_creatives ${where} ORDER BY date_start DESC, id DESC LIMIT ? OFFSET ?`)
-      .all(...params, COMPANY_PER_PAGE, (filter.page - 1) * COMPANY_PER_PAGE) as CompanyCreativeRow[];
+    const { total } = oneRow(this.db.prepare(`SELECT count(*) AS total FROM company_creatives ${where}`), COUNT_ROW, ...params);
+    const rows = allRows(
+      this.db.prepare(`SELECT * FROM company_creatives ${where} ORDER BY date_start DESC, id DESC LIMIT ? OFFSET ?`),
+      COMPANY_CREATIVE_ROW,
+      ...params,
+      COMPANY_PER_PAGE,
+      (filter.page - 1) * COMPANY_PER_PAGE,
+    );
     return { rows, total };
   }
 
   festivalCreatives(page: number): { rows: FestivalCreativeRow[]; total: number } {
-    const { total } = this.db.prepare('SELECT count(*) AS total FROM festival_creatives').get() as { total: number };
-    const rows = this.db
-      .prepare('SELECT * FROM festival_creatives ORDER BY date_start DESC, id DESC LIMIT ? OFFSET ?')
-      .all(FESTIVAL_PER_PAGE, (page - 1) * FESTIVAL_PER_PAGE) as FestivalCreativeRow[];
+    const { total } = oneRow(this.db.prepare('SELECT count(*) AS total FROM festival_creatives'), COUNT_ROW);
+    const rows = allRows(
+      this.db.prepare('SELECT * FROM festival_creatives ORDER BY date_start DESC, id DESC LIMIT ? OFFSET ?'),
+      FESTIVAL_CREATIVE_ROW,
+      FESTIVAL_PER_PAGE,
+      (page - 1) * FESTIVAL_PER_PAGE,
+    );
     return { rows, total };
   }
 
@@ -107,19 +117,22 @@ export class ContentStore {
   }
 
   visitingCards(): VisitingCardRow[] {
-    return this.db.prepare('SELECT * FROM visiting_cards ORDER BY id').all() as VisitingCardRow[];
+    return allRows(this.db.prepare('SELECT * FROM visiting_cards ORDER BY id'), VISITING_CARD_ROW);
   }
 
   visitingCard(id: number): VisitingCardRow | undefined {
-    return this.db.prepare('SELECT * FROM visiting_cards WHERE id = ?').get(id) as VisitingCardRow | undefined;
+    return getRow(this.db.prepare('SELECT * FROM visiting_cards WHERE id = ?'), VISITING_CARD_ROW, id);
   }
 
   /** Keeps one generated picture per dealer and card; gives the file it replaced. */
   replaceGeneratedCard(dealerId: number, cardId: number, file: string): string | undefined {
     return this.db.transaction(() => {
-      const previous = this.db
-        .prepare('SELECT file FROM generated_cards WHERE dealer_id = ? AND card_id = ?')
-        .get(dealerId, cardId) as { file: string } | undefined;
+      const previous = getRow(
+        this.db.prepare('SELECT file FROM generated_cards WHERE dealer_id = ? AND card_id = ?'),
+        GENERATED_CARD_ROW,
+        dealerId,
+        cardId,
+      );
       this.db
         .prepare(
           `INSERT INTO generated_cards (dealer_id, card_id, file) VALUES (?, ?, ?)
@@ -131,11 +144,11 @@ export class ContentStore {
   }
 
   staticPages(): StaticPageRow[] {
-    return this.db.prepare('SELECT * FROM static_pages ORDER BY id').all() as StaticPageRow[];
+    return allRows(this.db.prepare('SELECT * FROM static_pages ORDER BY id'), STATIC_PAGE_ROW);
   }
 
   staticPage(slug: string): StaticPageRow | undefined {
-    return this.db.prepare('SELECT * FROM static_pages WHERE slug = ?').get(slug) as StaticPageRow | undefined;
+    return getRow(this.db.prepare('SELECT * FROM static_pages WHERE slug = ?'), STATIC_PAGE_ROW, slug);
   }
 
   addShare(dealerId: number, contentId: string, platform: string, mediaType: string): void {
@@ -145,6 +158,6 @@ export class ContentStore {
   }
 
   shares(): ShareRow[] {
-    return this.db.prepare('SELECT * FROM share_counters ORDER BY id').all() as ShareRow[];
+    return allRows(this.db.prepare('SELECT * FROM share_counters ORDER BY id'), SHARE_ROW);
   }
 }

@@ -1,4 +1,5 @@
 import type { Db } from '../db/openDatabase';
+import { allRows, getRow, rowShape, type RowOf } from '../db/rows';
 import type { Json } from '../http/envelope';
 
 export const BRAND_LOGO_FIELDS = ['brand_logo_1', 'brand_logo_2', 'brand_logo_3', 'brand_logo_4'] as const;
@@ -36,40 +37,41 @@ const TEXT_COLUMNS = [
   'push_token',
 ] as const;
 
-export interface DealerRow {
-  id: number;
-  mobile: string;
-  password_hash: string;
-  name: string | null;
-  company_name: string | null;
-  sub_company_name: string | null;
-  header: string | null;
-  sub_header: string | null;
-  whatsapp: string | null;
-  swhatsapp: string | null;
-  email: string | null;
-  semail: string | null;
-  address: string | null;
-  address_two: string | null;
-  city: string | null;
-  pincode: string | null;
-  app_version: string | null;
-  push_token: string | null;
-  device_type: string | null;
-  logo: string | null;
-  qr_code: string | null;
-  social_link_1: string | null;
-  social_link_2: string | null;
-  social_link_3: string | null;
-  social_link_4: string | null;
-  brand_logo_1: string | null;
-  brand_logo_2: string | null;
-  brand_logo_3: string | null;
-  brand_logo_4: string | null;
-  website: string | null;
-  address_map_link: string | null;
-  created_at: string;
-}
+const DEALER_ROW = rowShape('dealers', {
+  id: 'number',
+  mobile: 'string',
+  password_hash: 'string',
+  name: 'string | null',
+  company_name: 'string | null',
+  sub_company_name: 'string | null',
+  header: 'string | null',
+  sub_header: 'string | null',
+  whatsapp: 'string | null',
+  swhatsapp: 'string | null',
+  email: 'string | null',
+  semail: 'string | null',
+  address: 'string | null',
+  address_two: 'string | null',
+  city: 'string | null',
+  pincode: 'string | null',
+  app_version: 'string | null',
+  push_token: 'string | null',
+  device_type: 'string | null',
+  logo: 'string | null',
+  qr_code: 'string | null',
+  social_link_1: 'string | null',
+  social_link_2: 'string | null',
+  social_link_3: 'string | null',
+  social_link_4: 'string | null',
+  brand_logo_1: 'string | null',
+  brand_logo_2: 'string | null',
+  brand_logo_3: 'string | null',
+  brand_logo_4: 'string | null',
+  website: 'string | null',
+  address_map_link: 'string | null',
+  created_at: 'string',
+});
+export type DealerRow = RowOf<typeof DEALER_ROW>;
 
 export interface NewDealer {
   mobile: string;
@@ -86,11 +88,8 @@ export interface NewDealer {
   logo: string | null;
 }
 
-export interface Vendor {
-  id: number;
-  name: string;
-  push_topic: string;
-}
+const VENDOR_ROW = rowShape('vendors', { id: 'number', name: 'string', push_topic: 'string' });
+export type Vendor = RowOf<typeof VENDOR_ROW>;
 
 const joinNonEmpty = (parts: (string | null)[], separator: string): string =>
   parts.filter((part): part is string => !!part && part.trim() !== '').join(separator);
@@ -108,11 +107,11 @@ export class DealerStore {
   constructor(private readonly db: Db) {}
 
   byMobile(mobile: string): DealerRow | undefined {
-    return this.db.prepare('SELECT * FROM dealers WHERE mobile = ?').get(mobile) as DealerRow | undefined;
+    return getRow(this.db.prepare('SELECT * FROM dealers WHERE mobile = ?'), DEALER_ROW, mobile);
   }
 
   byId(id: number): DealerRow | undefined {
-    return this.db.prepare('SELECT * FROM dealers WHERE id = ?').get(id) as DealerRow | undefined;
+    return getRow(this.db.prepare('SELECT * FROM dealers WHERE id = ?'), DEALER_ROW, id);
   }
 
   /** Creates the dealer, or gives none when the mobile is taken. */
@@ -157,7 +156,7 @@ export class DealerStore {
   }
 
   vendors(): Vendor[] {
-    return this.db.prepare('SELECT id, name, push_topic FROM vendors ORDER BY id').all() as Vendor[];
+    return allRows(this.db.prepare('SELECT id, name, push_topic FROM vendors ORDER BY id'), VENDOR_ROW);
   }
 
   /** The dealer as the app reads it, with file names turned into addresses. */

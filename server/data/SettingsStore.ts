@@ -1,4 +1,5 @@
 import type { Db } from '../db/openDatabase';
+import { allRows, rowShape } from '../db/rows';
 
 export const SETTING_KEYS = [
   'android_user_app_url',
@@ -26,12 +27,14 @@ export function isSettingKey(key: string): key is SettingKey {
   return (SETTING_KEYS as readonly string[]).includes(key);
 }
 
+const SETTING_ROW = rowShape('settings', { key: 'string', value: 'string | null' });
+
 export class SettingsStore {
   constructor(private readonly db: Db) {}
 
   /** Every key, falling back to the default for keys never written. */
   all(): AppSettings {
-    const rows = this.db.prepare('SELECT key, value FROM settings').all() as { key: string; value: string | null }[];
+    const rows = allRows(this.db.prepare('SELECT key, value FROM settings'), SETTING_ROW);
     const settings: AppSettings = { ...DEFAULT_SETTINGS };
     for (const row of rows) if (isSettingKey(row.key)) settings[row.key] = row.value;
     return settings;

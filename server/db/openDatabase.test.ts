@@ -18,6 +18,15 @@ afterEach(() => {
 });
 
 type Case = [string, () => string, string];
+const corruptDatabase: Case = [
+  'a corrupt database',
+  () => {
+    fs.mkdirSync(path.join(root, 'data'));
+    fs.writeFileSync(path.join(root, 'data', DB_FILE), 'this is no database '.repeat(100));
+    return path.join(root, 'data');
+  },
+  `${DB_FILE} is not a database (damaged or another kind of file)`,
+];
 const cases: Case[] = [
   [
     'a file where the folder should be',
@@ -27,15 +36,7 @@ const cases: Case[] = [
     },
     'it is not a folder',
   ],
-  [
-    'a corrupt database',
-    () => {
-      fs.mkdirSync(path.join(root, 'data'));
-      fs.writeFileSync(path.join(root, 'data', DB_FILE), 'this is no database '.repeat(100));
-      return path.join(root, 'data');
-    },
-    `${DB_FILE} is not a database (damaged or another kind of file)`,
-  ],
+  corruptDatabase,
   [
     'a database from a newer service',
     () => {
@@ -67,13 +68,14 @@ describe('bad data folders exit with a stack trace and without naming the path',
   });
 
   test('the service prints that one line and exits with 1', () => {
-    const dataDir = cases[1][1]();
+    const [, prepare, reason] = corruptDatabase;
+    const dataDir = prepare();
     const run = spawnSync(process.execPath, [path.join(REPO_ROOT, 'node_modules/tsx/dist/cli.mjs'), path.join(REPO_ROOT, 'server/main.ts')], {
       env: { ...process.env, DATA_DIR: dataDir, PORT: '0' },
       encoding: 'utf8',
       timeout: 15_000,
     });
     expect(run.status).toBe(1);
-    expect(`${run.stdout}${run.stderr}`.trim()).toBe(`The data folder ${dataDir} cannot be used: ${cases[1][2]}.`);
+    expect(`${run.stdout}${run.stderr}`.trim()).toBe(`The data folder ${dataDir} cannot be used: ${reason}.`);
   });
 });

@@ -153,9 +153,10 @@ export function migrate(db: Db): void {
   if (current > MIGRATIONS.length) {
     throw new NewerSchema(`its database is at schema version ${current}, newer than this service (${MIGRATIONS.length})`);
   }
-  for (let version = current; version < MIGRATIONS.length; version++) {
+  for (const [version, migration] of MIGRATIONS.entries()) {
+    if (version < current) continue;
     db.transaction(() => {
-      db.exec(MIGRATIONS[version]);
+      db.exec(migration);
       db.pragma(`user_version = ${version + 1}`);
     })();
   }
@@ -182,8 +183,10 @@ function reasonFor(error: unknown): string {
       return `${DATABASE_FILE} is not a database (damaged or another kind of file)`;
     case 'SQLITE_BUSY':
       return 'another dealer service is using it';
-    default:
-      return String(message ?? error).split('\n')[0];
+    default: {
+      const [firstLine = ''] = String(message ?? error).split('\n', 1);
+      return firstLine;
+    }
   }
 }
 

@@ -20,7 +20,8 @@ describe('partial saves leave strays: what a killed or full save left is cleaned
     const folder = path.join(dataDir, 'files');
     const kept = fs.readdirSync(folder).sort();
     // A committed upload whose file was still under its temporary name when the service died.
-    const committed = kept[0];
+    const [committed] = kept;
+    if (!committed) throw new Error('The first start left no files');
     fs.renameSync(path.join(folder, committed), path.join(folder, `${committed}.tmp`));
     await first.close();
     fs.writeFileSync(path.join(folder, `${STRAY}.png`), Buffer.alloc(0));

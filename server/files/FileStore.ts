@@ -2,8 +2,10 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Db } from '../db/openDatabase';
+import { allRows, getRow, rowShape, type RowOf } from '../db/rows';
 
-export type FileOrigin = 'seed' | 'upload' | 'generated';
+const FILE_ORIGINS = ['seed', 'upload', 'generated'] as const;
+export type FileOrigin = (typeof FILE_ORIGINS)[number];
 
 export interface StoredFile {
   name: string;
@@ -32,13 +34,16 @@ export function isStoredName(name: string): boolean {
   return STORED_NAME.test(name);
 }
 
-interface FileRow {
-  name: string;
-  content_type: string;
-  size: number;
-  origin: FileOrigin;
-  dealer_id: number | null;
-}
+const FILE_ROW = rowShape('files', {
+  name: 'string',
+  content_type: 'string',
+  size: 'number',
+  origin: FILE_ORIGINS,
+  dealer_id: 'number | null',
+});
+type FileRow = RowOf<typeof FILE_ROW>;
+export const FILE_NAME_ROW = rowShape('files', { name: 'string' });
+const SMALL_COPY_ROW = rowShape('files', { small_name: 'string | null' });
 
 function fromRow(row: FileRow): StoredFile {
   return { name: row.name, contentType: row.content_type, size: row.size, origin: row.origin, dealerId: row.dealer_id };
@@ -152,7 +157,7 @@ export class FileStore {
    * Runs at start-up, while no request can be saving.
    */
   recover(): { finished: number; removed: number } {
-    const named = new Set((this.db.prepare('SELECT name FROM files').all() as { name: string }[]).map((row) => row.name));
+    const named = new Set(allRows(this.db.prepare('SELECT name FROM files'), FILE_NAME_ROW).map((row) => row.name));
     let finished = 0;
     let removed = 0;
     for (const entry of fs.readdirSync(this.folder)) {
@@ -173,16 +178,12 @@ export class FileStore {
 
   find(name: string): StoredFile | undefined {
     if (!isStoredName(name)) return undefined;
-    const row = this.db
-      .prepare('SELECT name, content_type, size, origin, dealer_id FROM files WHERE name = ?')
-      .get(name) as FileRow | undefined;
+    const row = getRow(this.db.prepare('SELECT name, content_type, size, origin, dealer_id FROM files WHERE name = ?'), FILE_ROW, name);
     return row ? fromRow(row) : undefined;
   }
 
   findSeed(seedKey: string): StoredFile | undefined {
-    const row = this.db
-      .prepare('SELECT name, content_type, size, origin, dealer_id FROM files WHERE seed_key = ?')
-      .get(seedKey) as FileRow | undefined;
+    const row = getRow(this.db.prepare('SELECT name, content_type, size, origin, dealer_id FROM files WHERE seed_key = ?'), FILE_ROW, seedKey);
     if (!row || !fs.existsSync(this.pathOf(row.name))) return undefined;
     return fromRow(row);
   }
@@ -199,7 +200,7 @@ export class FileStore {
   }
 
   smallCopyOf(name: string): string | undefined {
-    const row = this.db.prepare('SELECT small_name FROM files WHERE name = ?').get(name) as { small_name: string | null } | undefined;
+    const row = getRow(this.db.prepare('SELECT small_name FROM files WHERE name = ?'), SMALL_COPY_ROW, name);
     return row?.small_name ?? undefined;
   }
 
@@ -214,7 +215,7 @@ export class FileStore {
 
   /** Drops every file that is not seed content (used when the service is reset). */
   removeNonSeed(): number {
-    const rows = this.db.prepare("SELECT name FROM files WHERE origin != 'seed'").all() as { name: string }[];
+    const rows = allRows(this.db.prepare("SELECT name FROM files WHERE origin != 'seed'"), FILE_NAME_ROW);
     this.commit([], (drop) => rows.forEach((row) => drop(row.name)));
     return rows.length;
   }

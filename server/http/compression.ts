@@ -1,5 +1,7 @@
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
+import type { ServicePlugin } from '../ServiceContext';
+import { requestPath } from './paths';
 
 export type Encoding = 'br' | 'gzip';
 
@@ -31,3 +33,17 @@ export function compressAnswer(body: Buffer, encoding: Encoding): Promise<Buffer
     ? brotli(body, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } })
     : gzip(body, { level: 6 });
 }
+
+/** JSON answers of some size travel compressed when the client takes it; the web export has its own copies. */
+export const compression: ServicePlugin = (app) => {
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (!requestPath(request.url).startsWith('/api/') || reply.hasHeader('content-encoding')) return payload;
+    if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
+    const body = Buffer.from(payload);
+    reply.header('Vary', 'Accept-Encoding');
+    const encoding = chooseEncoding(request.headers['accept-encoding']);
+    if (!encoding || body.length < MIN_COMPRESSED_BYTES) return payload;
+    reply.header('Content-Encoding', encoding).removeHeader('content-length');
+    return compressAnswer(body, encoding);
+  });
+};

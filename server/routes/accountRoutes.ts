@@ -63,7 +63,11 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const link = (): string[] => {
       let next = images.length;
       copies.forEach((bytes, index) => {
-        if (bytes) files.setSmallCopy(staged[index].name, staged[next++].name);
+        if (!bytes) return;
+        const picture = staged[index];
+        const copy = staged[next++];
+        if (!picture || !copy) throw new Error('A small copy was staged without its picture');
+        files.setSmallCopy(picture.name, copy.name);
       });
       return staged.slice(0, images.length).map((file) => file.name);
     };
@@ -172,6 +176,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     try {
       return files.commit(pictures.staged, () => {
         const [logoName] = pictures.link();
+        if (logoName === undefined) throw new Error('The logo was not staged');
         const dealer = dealers.create({ mobile, passwordHash, email, logo: logoName, ...details });
         // Taken meanwhile by a parallel registration: thrown, so the logo's row goes back with the rest.
         if (!dealer) throw new MobileTaken();
@@ -208,8 +213,10 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       dealers.setLinks(dealer.id, links);
       images.forEach((image, index) => {
         const field = image.field as PictureField;
+        const name = names[index];
+        if (name === undefined) throw new Error(`The picture for ${field} was not staged`);
         dropUpload(current[field], drop);
-        dealers.setPicture(dealer.id, field, names[index]);
+        dealers.setPicture(dealer.id, field, name);
       });
       return dealers.byId(dealer.id) ?? current;
     });

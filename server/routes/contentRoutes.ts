@@ -154,10 +154,12 @@ export function contentRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       ),
     );
     const generated = files.stageAll([{ bytes: png, extension: 'png', origin: 'generated', dealerId }]);
+    const [picture] = generated;
+    if (!picture) throw new Error('The card picture was not staged');
     files.commit(generated, (drop) => {
-      const previous = content.replaceGeneratedCard(dealerId, card.id, generated[0].name);
+      const previous = content.replaceGeneratedCard(dealerId, card.id, picture.name);
       if (previous) drop(previous);
     });
-    return sendOk(reply, 'Visiting card generated successfully.', { card: fileUrl(request, generated[0].name) });
+    return sendOk(reply, 'Visiting card generated successfully.', { card: fileUrl(request, picture.name) });
   });
 }

@@ -4,7 +4,7 @@ import { sendFailure, sendOk, type Json } from '../http/envelope';
 import { jsonObject } from '../http/requestInput';
 import { invalidInput } from '../http/ServiceError';
 import type { ServiceContext } from '../ServiceContext';
-import { parseFault } from '../testing/FaultInjector';
+import { parseFault } from '../faults/FaultInjector';
 
 export const TEST_PREFIX = '/__test__/';
 export const MAX_SEEDED_CREATIVES = 10_000;

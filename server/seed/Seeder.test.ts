@@ -82,12 +82,12 @@ describe('seed content', () => {
 
   test('two starts at once on an empty data folder: one serves, the other says the folder is in use, and no stray is left', async () => {
     const starts = await Promise.allSettled([startTestService({ dataDir }), startTestService({ dataDir })]);
-    const started = starts.filter((start) => start.status === 'fulfilled');
-    const refused = starts.filter((start): start is PromiseRejectedResult => start.status === 'rejected');
+    const started = starts.flatMap((start) => (start.status === 'fulfilled' ? [start.value] : []));
+    const refused = starts.flatMap((start) => (start.status === 'rejected' ? [String(start.reason.message)] : []));
     expect(started).toHaveLength(1);
-    expect(refused).toHaveLength(1);
-    expect(String(refused[0].reason.message)).toBe(`The data folder ${dataDir} cannot be used: another dealer service is using it.`);
-    const service = (started[0] as PromiseFulfilledResult<TestService>).value;
+    expect(refused).toEqual([`The data folder ${dataDir} cannot be used: another dealer service is using it.`]);
+    const [service] = started;
+    if (!service) throw new Error('Neither start served');
     expect(auditStore(service.context.db, dataDir)).toEqual(CLEAN_STORE);
     await service.close();
     // Once the first one is closed the folder is free again.

@@ -4,7 +4,8 @@ import type { PasswordHasher } from '../auth/PasswordHasher';
 import type { DealerStore } from '../data/DealerStore';
 import type { SettingsStore } from '../data/SettingsStore';
 import type { Db } from '../db/openDatabase';
-import type { FileExtension, FileStore } from '../files/FileStore';
+import { getRow, rowShape } from '../db/rows';
+import { FILE_NAME_ROW, type FileExtension, type FileStore } from '../files/FileStore';
 import { makePdf } from '../media/pdf';
 import { PALETTES, posterSvg, renderPng } from '../media/pictures';
 import { makeWav } from '../media/wav';
@@ -21,9 +22,11 @@ import {
   VIDEO,
   type SeedCompanyCreative,
 } from './catalogue';
+import { inTurn } from './inTurn';
 
 // Raise when the catalogue changes, so existing data folders are seeded again.
 const SEED_VERSION = '1';
+const META_VALUE_ROW = rowShape('meta', { value: 'string' });
 
 export const VIDEO_FIXTURE = path.join(__dirname, '..', 'fixtures', 'demo-video.mp4');
 
@@ -37,7 +40,7 @@ const NOTES = [262, 294, 330, 349, 392, 440, 494, 523];
 
 function companyFileRecipe(creative: SeedCompanyCreative): SeedFileRecipe {
   const key = `company:${creative.id}`;
-  const palette = PALETTES[creative.id % PALETTES.length];
+  const palette = inTurn(PALETTES, creative.id);
   switch (creative.fileType) {
     case PDF:
       return {
@@ -56,7 +59,7 @@ function companyFileRecipe(creative: SeedCompanyCreative): SeedFileRecipe {
       return {
         key,
         extension: 'wav',
-        make: () => makeWav([0, 2, 4].map((step) => NOTES[(creative.id + step) % NOTES.length])),
+        make: () => makeWav([0, 2, 4].map((step) => inTurn(NOTES, creative.id + step))),
       };
     case VIDEO:
       // Every video creative shares the one committed clip.
@@ -100,7 +103,7 @@ function seedFileRecipes(): SeedFileRecipe[] {
             // The size sits with the greeting: a poster lays the dealer's branding over the foot.
             subtitle: `Season’s greetings · ${festival.width} × ${festival.height}`,
             footer: '',
-            palette: PALETTES[festival.id % PALETTES.length],
+            palette: inTurn(PALETTES, festival.id),
           }),
         ),
     });
@@ -122,13 +125,14 @@ function seedFileRecipes(): SeedFileRecipe[] {
 </svg>`),
   });
   VENDORS.slice(0, 2).forEach((vendor, index) => {
+    const palette = inTurn(PALETTES, index + 1);
     recipes.set(`demo:brand:${index + 1}`, {
       key: `demo:brand:${index + 1}`,
       extension: 'png',
       make: () =>
         renderPng(`<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">
-  <circle cx="200" cy="200" r="200" fill="${PALETTES[index + 1].background}"/>
-  <text x="200" y="235" text-anchor="middle" font-family="Rubik" font-weight="700" font-size="110" fill="${PALETTES[index + 1].ink}">${vendor.name.slice(0, 2).toUpperCase()}</text>
+  <circle cx="200" cy="200" r="200" fill="${palette.background}"/>
+  <text x="200" y="235" text-anchor="middle" font-family="Rubik" font-weight="700" font-size="110" fill="${palette.ink}">${vendor.name.slice(0, 2).toUpperCase()}</text>
 </svg>`),
     });
   });
@@ -148,7 +152,7 @@ export class Seeder {
   ) {}
 
   private seedVersion(): string | undefined {
-    const row = this.db.prepare("SELECT value FROM meta WHERE key = 'seed_version'").get() as { value: string } | undefined;
+    const row = getRow(this.db.prepare("SELECT value FROM meta WHERE key = 'seed_version'"), META_VALUE_ROW);
     return row?.value;
   }
 
@@ -192,7 +196,7 @@ export class Seeder {
           names.set(recipe.key, existing.name);
           return;
         }
-        const stale = this.db.prepare('SELECT name FROM files WHERE seed_key = ?').get(recipe.key) as { name: string } | undefined;
+        const stale = getRow(this.db.prepare('SELECT name FROM files WHERE seed_key = ?'), FILE_NAME_ROW, recipe.key);
         if (stale) this.files.remove(stale.name);
         const bytes = await recipe.make();
         names.set(recipe.key, this.files.save(bytes, recipe.extension, 'seed', { seedKey: recipe.key }).name);
@@ -246,10 +250,10 @@ export class Seeder {
          VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
       );
       for (let index = 0; index < count; index++) {
-        const c = COMPANY_CREATIVES[index % COMPANY_CREATIVES.length];
+        const c = inTurn(COMPANY_CREATIVES, index);
         const file = this.files.findSeed(c.fileType === VIDEO ? 'video' : `company:${c.id}`);
         if (!file) throw new Error(`Seed file of creative ${c.id} is missing`);
-        const product = products && products.length > 0 ? products[index % products.length] : c.product;
+        const product = products && products.length > 0 ? inTurn(products, index) : c.product;
         insert.run(index + 1, file.name, c.fileType, c.templateDetail, c.dateStart, c.vendor.id, product, c.templateId);
       }
     })();

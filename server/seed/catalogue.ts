@@ -1,4 +1,5 @@
 /** The demo content: plain data, turned into files and rows by `seedContent`. */
+import { inTurn } from './inTurn';
 
 export interface SeedVendor {
   id: number;
@@ -40,13 +41,13 @@ function addDays(isoDate: string, days: number): string {
 }
 
 export const COMPANY_CREATIVES: SeedCompanyCreative[] = Array.from({ length: 60 }, (_, index) => {
-  const vendor = VENDORS[index % VENDORS.length];
-  const product = vendor.products[Math.floor(index / VENDORS.length) % vendor.products.length];
+  const vendor = inTurn(VENDORS, index);
+  const product = inTurn(vendor.products, Math.floor(index / VENDORS.length));
   return {
     id: index + 1,
     vendor,
     product,
-    fileType: KIND_CYCLE[index % KIND_CYCLE.length],
+    fileType: inTurn(KIND_CYCLE, index),
     dateStart: addDays('2025-01-03', index * 5),
     templateId: (index % 6) + 1,
     templateDetail:
@@ -97,7 +98,7 @@ const FESTIVAL_SIZES: [number, number][] = [
 ];
 
 export const FESTIVAL_CREATIVES: SeedFestivalCreative[] = FESTIVALS.map(([name, dateStart], index) => {
-  const [width, height] = FESTIVAL_SIZES[index % FESTIVAL_SIZES.length];
+  const [width, height] = inTurn(FESTIVAL_SIZES, index);
   return {
     id: index + 1,
     name,

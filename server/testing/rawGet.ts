@@ -14,13 +14,14 @@ export function rawRequest(port: number, request: string, options: { localAddres
     let raw = '';
     socket.on('data', (chunk) => (raw += chunk.toString('latin1')));
     socket.on('end', () => {
-      const head = raw.split('\r\n\r\n')[0].split('\r\n');
+      const [head = ''] = raw.split('\r\n\r\n', 1);
+      const [statusLine = '', ...lines] = head.split('\r\n');
       const headers: Record<string, string> = {};
-      for (const line of head.slice(1)) {
+      for (const line of lines) {
         const colon = line.indexOf(':');
         if (colon > 0) headers[line.slice(0, colon).trim().toLowerCase()] = line.slice(colon + 1).trim();
       }
-      resolve({ status: Number(head[0].split(' ')[1]), raw, headers });
+      resolve({ status: Number(statusLine.split(' ')[1]), raw, headers });
     });
     socket.on('error', reject);
   });

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Db } from '../db/openDatabase';
+import { allRows, rowShape } from '../db/rows';
 
 // Every column that names a stored file; a file row none of them names is lost track of.
 const FILE_REFERENCES = [
@@ -11,6 +12,10 @@ const FILE_REFERENCES = [
   'SELECT file AS name FROM generated_cards',
   'SELECT picture AS name FROM static_pages',
 ];
+
+const COLUMN_ROW = rowShape('table_info(files)', { name: 'string' });
+const REFERENCE_ROW = rowShape('file references', { name: 'string | null' });
+const FILE_ROW = rowShape('files', { name: 'string', origin: 'string' });
 
 export interface StoreAudit {
   /** Files in the folder that no row names (temporary names included). */
@@ -25,11 +30,11 @@ export interface StoreAudit {
 export function auditStore(db: Db, dataDir: string): StoreAudit {
   const folder = path.join(dataDir, 'files');
   const onDisk = new Set(fs.readdirSync(folder));
-  const columns = (db.prepare('PRAGMA table_info(files)').all() as { name: string }[]).map((c) => c.name);
+  const columns = allRows(db.prepare('PRAGMA table_info(files)'), COLUMN_ROW).map((c) => c.name);
   // Downscaled copies are named by the row of their original.
   const references = columns.includes('small_name') ? [...FILE_REFERENCES, 'SELECT small_name AS name FROM files'] : FILE_REFERENCES;
-  const used = new Set((db.prepare(references.join(' UNION ')).all() as { name: string | null }[]).map((row) => row.name));
-  const all = db.prepare('SELECT name, origin FROM files').all() as { name: string; origin: string }[];
+  const used = new Set(allRows(db.prepare(references.join(' UNION ')), REFERENCE_ROW).map((row) => row.name));
+  const all = allRows(db.prepare('SELECT name, origin FROM files'), FILE_ROW);
   const rows = all.map((row) => row.name);
   const rowNames = new Set(rows);
   return {

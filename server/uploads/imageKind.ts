@@ -27,7 +27,7 @@ function pngInfo(b: Buffer): ImageInfo | undefined {
 /** Skips a run of GIF data sub-blocks; gives the offset after its terminator. */
 function skipSubBlocks(b: Buffer, offset: number): number {
   while (offset < b.length) {
-    const size = b[offset];
+    const size = b.readUInt8(offset);
     offset += 1 + size;
     if (size === 0) break;
   }
@@ -44,9 +44,9 @@ function gifInfo(b: Buffer): ImageInfo | undefined {
   let width = b.readUInt16LE(6);
   let height = b.readUInt16LE(8);
   const colourTable = (packed: number) => (packed & 0x80 ? 3 * 2 ** ((packed & 0x07) + 1) : 0);
-  let offset = 13 + (b.length > 10 ? colourTable(b[10]) : 0);
+  let offset = 13 + (b.length > 10 ? colourTable(b.readUInt8(10)) : 0);
   while (offset < b.length) {
-    const introducer = b[offset];
+    const introducer = b.readUInt8(offset);
     if (introducer === 0x21) {
       offset = skipSubBlocks(b, offset + 2);
     } else if (introducer === 0x2c) {
@@ -54,7 +54,7 @@ function gifInfo(b: Buffer): ImageInfo | undefined {
       width = Math.max(width, b.readUInt16LE(offset + 1) + b.readUInt16LE(offset + 5));
       height = Math.max(height, b.readUInt16LE(offset + 3) + b.readUInt16LE(offset + 7));
       // Past the descriptor, its colour table and the code size byte, to the frame's data.
-      offset = skipSubBlocks(b, offset + 10 + colourTable(b[offset + 9]) + 1);
+      offset = skipSubBlocks(b, offset + 10 + colourTable(b.readUInt8(offset + 9)) + 1);
     } else {
       break;
     }
@@ -88,7 +88,7 @@ function jpegInfo(b: Buffer): ImageInfo | undefined {
   let offset = 2;
   while (offset + 4 <= b.length) {
     if (b[offset] !== 0xff) return undefined;
-    const marker = b[offset + 1];
+    const marker = b.readUInt8(offset + 1);
     if (marker === 0xff) {
       offset += 1;
       continue;
