@@ -11,7 +11,7 @@ import { keyValueStore } from '@/platform/key-value-store/fake';
 import { secureTokenStore } from '@/platform/secure-token/fake';
 import { shareSheet } from '@/platform/share/fake';
 import { recordScreenEffects } from '@/test-support/screenEffects';
-import { jsonReply, nodeFetch, startTestServer, type Reply, type TestServer } from '@/test-support/testServer';
+import { jsonReply, nodeFetch, stalledBody, startTestServer, type Reply, type TestServer } from '@/test-support/testServer';
 import { KivoFileHandler } from '@/utils/KivoFileHandler';
 
 jest.mock('@/platform/connectivity', () => require('@/platform/connectivity/fake'));
@@ -24,6 +24,16 @@ jest.mock('@/platform/share', () => require('@/platform/share/fake'));
 
 const COUNTER = '/api/v1/dealer/add_social_share_counter';
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
+// Small limits, so that a stalled or oversized file shows within a test.
+const FILE_LIMITS = { maxBytes: 4096, silenceMs: 300 };
+
+// Files that never arrive whole, each ending on the caller's failure path.
+const FAILING_FILES: [string, () => Reply][] = [
+  ['the file answers 404', () => ({ status: 404, contentType: 'text/plain', body: 'missing' })],
+  ['the file stops halfway', () => ({ contentType: 'image/png', body: stalledBody(100) })],
+  ['the file declares a length above the cap', () => ({ contentType: 'image/png', body: Buffer.alloc(FILE_LIMITS.maxBytes + 1) })],
+  ['the file grows past the cap', () => ({ contentType: 'image/png', body: Buffer.alloc(FILE_LIMITS.maxBytes + 1), chunked: true })],
+];
 
 let server: TestServer;
 let handler: KivoFileHandler;
@@ -58,7 +68,7 @@ beforeEach(async () => {
   overlay = shownOverlay.changes;
   const options = { baseUrl: server.url, fetch: nodeFetch(), isDevelopment: false };
   const repository = new AppRepository(options);
-  handler = new KivoFileHandler({ repository: () => repository, fetch: nodeFetch() });
+  handler = new KivoFileHandler({ repository: () => repository, fetch: nodeFetch(), fileLimits: FILE_LIMITS });
   ({ toasts } = recordScreenEffects());
 });
 
@@ -94,8 +104,8 @@ describe('the platform code of the app chosen in the share sheet', () => {
 });
 
 describe('download', () => {
-  test('a file answering 404 shows "Download failed" and counts nothing', async () => {
-    fileReply = { status: 404, contentType: 'text/plain', body: 'missing' };
+  test.each(FAILING_FILES)('%s: "Download failed", nothing saved and nothing counted', async (_case, reply) => {
+    fileReply = reply();
     await handler.downloadFile({ contentId: '7', mediaType: '1', url: `${server.url}/files/gone.png` });
     expect(toasts).toEqual(['Download failed']);
     expect(counts()).toEqual([]);
@@ -214,7 +224,7 @@ describe('share', () => {
   });
 
   test.each([
-    ['the file answers 404', () => void (fileReply = { status: 404, contentType: 'text/plain', body: '' })],
+    ...FAILING_FILES.map(([name, reply]): [string, () => void] => [name, () => void (fileReply = reply())]),
     ['the platform cannot share the file', () => void (shareSheet.state.failure = new Error('This browser cannot share files'))],
   ])('"Share failed" when %s, and nothing is counted', async (_case, arrange) => {
     shareSheet.state.next = { kind: 'shared', target: 'com.whatsapp/x' };

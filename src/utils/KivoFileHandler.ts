@@ -1,6 +1,7 @@
 import { logger } from '@/common/logger';
 import { loadingOverlay } from '@/core/LoadingOverlay';
 import type { FetchFunction } from '@/data/network/client/ApiService';
+import { fetchFile, type FetchedFile, type FileFetchLimits } from '@/data/network/client/fetchFile';
 import { AppRepository } from '@/data/network/repository/AppRepository';
 import { appInfo } from '@/platform/app-info';
 import { downloads } from '@/platform/downloads';
@@ -89,6 +90,7 @@ interface LoadedFile {
 export interface KivoFileHandlerOptions {
   repository?: () => AppRepository;
   fetch?: FetchFunction;
+  fileLimits?: Partial<FileFetchLimits>;
 }
 
 function extensionOf(contentType: string | null, url: string): string {
@@ -124,11 +126,13 @@ export class KivoFileHandler {
   }
 
   private readonly _repository: () => AppRepository;
-  private readonly _fetch: FetchFunction;
+  private readonly _fetch: FetchFunction | undefined;
+  private readonly _fileLimits: Partial<FileFetchLimits> | undefined;
 
   constructor(options: KivoFileHandlerOptions = {}) {
     this._repository = options.repository ?? (() => AppRepository.instance);
-    this._fetch = options.fetch ?? ((url, init) => globalThis.fetch(url, init));
+    this._fetch = options.fetch;
+    this._fileLimits = options.fileLimits;
   }
 
   async downloadFile({ contentId, mediaType, bytes, url }: DownloadRequest): Promise<void> {
@@ -186,10 +190,8 @@ export class KivoFileHandler {
     return PACKAGE_PARTS.find(([part]) => packageName.includes(part))?.[1] ?? PlatformCode.other;
   }
 
-  async _downloadBytesFromUrl(url: string): Promise<{ bytes: Uint8Array; contentType: string | null }> {
-    const response = await this._fetch(url, { method: 'GET' });
-    if (response.status !== 200) throw new Error('Failed to download file');
-    return { bytes: new Uint8Array(await response.arrayBuffer()), contentType: response.headers.get('content-type') };
+  _downloadBytesFromUrl(url: string): Promise<FetchedFile> {
+    return fetchFile(url, { fetch: this._fetch, limits: this._fileLimits });
   }
 
   async _findLocalPath(): Promise<string> {
