@@ -1,23 +1,82 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppController } from '@/app/AppController';
+import { useAppTheme } from '@/app/theme/AppThemeProvider';
+import type { LoadingProgress } from '@/core/LoadingOverlay';
+import { useScreenScale } from '@/core/ScreenScaleProvider';
 import { useObservable } from '@/core/useObservable';
+import { KivoButton } from '@/ui/widgets/KivoButton';
 import { KivoCircularProgressIndicator } from '@/ui/widgets/KivoCircularProgressIndicator';
+import { KivoText } from '@/ui/widgets/KivoText';
 
-// While the app waits on a request nothing on screen takes a touch.
+const KIB = 1024;
+const MIB = 1024 * 1024;
+
+function sizeText(bytes: number): string {
+  if (bytes < KIB) return `${bytes} B`;
+  if (bytes < MIB) return `${Math.floor(bytes / KIB)} KB`;
+  return `${(bytes / MIB).toFixed(1)} MB`;
+}
+
+function progressText({ received, total }: LoadingProgress): string {
+  return total === null ? sizeText(received) : `${sizeText(received)} of ${sizeText(total)}`;
+}
+
+// How far a long fetch has come, and the way out of it.
+function FetchProgress({ progress }: { progress: LoadingProgress }) {
+  const scale = useScreenScale();
+  const { white, primary } = useAppTheme().colors;
+  const text = progressText(progress);
+  const { total } = progress;
+  // A compressed answer may bring more than its declared length.
+  const share = total ? Math.min(1, progress.received / total) : 0;
+  return (
+    <View style={{ width: scale.w(240), alignItems: 'center', gap: scale.h(12) }}>
+      <KivoText text={text} textAlign="center" style={{ color: white }} testID="loading-progress-text" />
+      {total ? (
+        <View
+          role="progressbar"
+          aria-label="Received"
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={Math.round(share * 100)}
+          aria-valuetext={text}
+          testID="loading-progress-bar"
+          style={[styles.track, { height: scale.h(6), borderRadius: scale.r(3) }]}
+        >
+          <View testID="loading-progress-fill" style={{ width: `${share * 100}%`, height: '100%', backgroundColor: primary }} />
+        </View>
+      ) : null}
+      <KivoButton text="Cancel" onTap={progress.cancel} width={scale.w(140)} testID="loading-cancel" />
+    </View>
+  );
+}
+
+// While the app waits on a request nothing on screen takes a touch; a long fetch adds its progress
+// and a Cancel control, which alone takes one.
 export function LoadingLayer() {
   const loading = useObservable(AppController.to.loading);
+  const progress = useObservable(AppController.to.loadingProgress);
   if (!loading) return null;
+  if (!progress) {
+    return (
+      <View
+        style={styles.layer}
+        onStartShouldSetResponder={() => true}
+        onStartShouldSetResponderCapture={() => true}
+        accessibilityRole="progressbar"
+        accessibilityLabel="Loading"
+        testID="loading-overlay"
+      >
+        <KivoCircularProgressIndicator />
+      </View>
+    );
+  }
+  // Not a progress bar as a whole here: the Cancel control inside it must stay a button of its own.
   return (
-    <View
-      style={styles.layer}
-      onStartShouldSetResponder={() => true}
-      onStartShouldSetResponderCapture={() => true}
-      accessibilityRole="progressbar"
-      accessibilityLabel="Loading"
-      testID="loading-overlay"
-    >
+    <View style={styles.layer} onStartShouldSetResponder={() => true} testID="loading-overlay">
       <KivoCircularProgressIndicator />
+      <FetchProgress progress={progress} />
     </View>
   );
 }
@@ -28,5 +87,10 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.5)',
     alignItems: 'center',
     justifyContent: 'center',
+  },
+  track: {
+    alignSelf: 'stretch',
+    overflow: 'hidden',
+    backgroundColor: 'rgba(255, 255, 255, 0.3)',
   },
 });

@@ -11,8 +11,16 @@ import { keyValueStore } from '@/platform/key-value-store/fake';
 import { secureTokenStore } from '@/platform/secure-token/fake';
 import { shareSheet } from '@/platform/share/fake';
 import { recordScreenEffects } from '@/test-support/screenEffects';
-import { jsonReply, nodeFetch, stalledBody, startTestServer, type Reply, type TestServer } from '@/test-support/testServer';
-import { KivoFileHandler } from '@/utils/KivoFileHandler';
+import {
+  countedBody,
+  jsonReply,
+  nodeFetch,
+  stalledBody,
+  startTestServer,
+  type Reply,
+  type TestServer,
+} from '@/test-support/testServer';
+import { KivoFileHandler, type KivoFileHandlerOptions } from '@/utils/KivoFileHandler';
 
 jest.mock('@/platform/connectivity', () => require('@/platform/connectivity/fake'));
 jest.mock('@/platform/key-value-store', () => require('@/platform/key-value-store/fake'));
@@ -37,6 +45,7 @@ const FAILING_FILES: [string, () => Reply][] = [
 
 let server: TestServer;
 let handler: KivoFileHandler;
+let handlerWith: (options: KivoFileHandlerOptions) => KivoFileHandler;
 let toasts: (string | null | undefined)[];
 let overlay: boolean[];
 let shownOverlay: ShownOverlay;
@@ -54,6 +63,7 @@ afterAll(() => server.close());
 
 beforeEach(async () => {
   server.requests.length = 0;
+  server.abandoned.length = 0;
   keyValueStore.entries.clear();
   await secureTokenStore.clear();
   connectivity.state.kinds = ['wifi'];
@@ -68,11 +78,17 @@ beforeEach(async () => {
   overlay = shownOverlay.changes;
   const options = { baseUrl: server.url, fetch: nodeFetch(), isDevelopment: false };
   const repository = new AppRepository(options);
-  handler = new KivoFileHandler({ repository: () => repository, fetch: nodeFetch(), fileLimits: FILE_LIMITS });
+  handlerWith = (options) => new KivoFileHandler({ repository: () => repository, fetch: nodeFetch(), fileLimits: FILE_LIMITS, ...options });
+  handler = handlerWith({});
   ({ toasts } = recordScreenEffects());
 });
 
 afterEach(() => jest.restoreAllMocks());
+
+async function until(condition: () => boolean, what: string): Promise<void> {
+  for (let turn = 0; turn < 250 && !condition(); turn += 1) await new Promise((resolve) => setTimeout(resolve, 20));
+  if (!condition()) throw new Error(`Never came: ${what}`);
+}
 
 function expectOverlayRaisedAndLowered() {
   expect(overlay[0]).toBe(true);
@@ -257,5 +273,73 @@ describe('the share counter', () => {
     counterReply = jsonReply({ success: false, status: 401, message: 'Unauthenticated.' }, 401);
     await handler.addSocialShareCounter('12', '3', '1');
     expect(toasts).toEqual([]);
+  });
+});
+
+describe('a fetch that takes long, on the overlay', () => {
+  const request = { contentId: '7', mediaType: '1', shareText: 'New stock', url: '' };
+  const runs: [string, (on: KivoFileHandler, url: string) => Promise<void>][] = [
+    ['download', (on, url) => on.downloadFile({ ...request, url })],
+    ['share', (on, url) => on.shareFile({ ...request, url })],
+  ];
+
+  beforeEach(() => {
+    shareSheet.state.next = { kind: 'shared', target: 'com.whatsapp/x' };
+  });
+
+  test.each(runs)('a %s that ends within the delay shows the spinner alone, as ever', async (_case, run) => {
+    await run(handler, `${server.url}/files/abc.png`);
+    expect(shownOverlay.progressShown).toEqual([]);
+    expect(overlay).toEqual([true, false]);
+  });
+
+  test('past the delay the overlay adds the received bytes of the declared length, and takes them away at the end', async () => {
+    fileReply = { contentType: 'image/png', headers: { 'content-length': '4000' }, body: countedBody(1000, 4, 60).body };
+    await handlerWith({ progressDelayMs: 50 }).downloadFile({ ...request, url: `${server.url}/files/slow.png` });
+    const steps = shownOverlay.progressShown.map(({ received, total }) => [received, total]);
+    expect(steps.length).toBeGreaterThan(1);
+    expect(steps.every(([, total]) => total === 4000)).toBe(true);
+    expect(steps.at(-1)).toEqual([4000, 4000]);
+    expect(shownOverlay.progress).toBeNull();
+    expect(downloads.state.saved.size).toBe(1);
+    expect(counts()).toHaveLength(1);
+  });
+
+  test('without a declared length the progress is the received amount alone', async () => {
+    fileReply = { contentType: 'image/png', body: countedBody(1000, 4, 60).body };
+    await handlerWith({ progressDelayMs: 50 }).downloadFile({ ...request, url: `${server.url}/files/slow.png` });
+    expect(shownOverlay.progressShown.length).toBeGreaterThan(0);
+    expect(shownOverlay.progressShown.every(({ total }) => total === null)).toBe(true);
+  });
+
+  test.each(runs)('Cancel during a %s ends the fetch at once: overlay down, nothing written, counted or shown', async (_case, run) => {
+    fileReply = { contentType: 'image/png', body: stalledBody(500) };
+    const slowHandler = handlerWith({ progressDelayMs: 50, fileLimits: { silenceMs: 60_000 } });
+    const running = run(slowHandler, `${server.url}/files/held.png`);
+    await until(() => shownOverlay.progress !== null, 'the progress on the overlay');
+    const cancelledAt = Date.now();
+    shownOverlay.progress?.cancel();
+    expect(shownOverlay.loading).toBe(false);
+    expect(shownOverlay.progress).toBeNull();
+    await running;
+    expect(Date.now() - cancelledAt).toBeLessThan(1000);
+    expect(overlay).toEqual([true, false]);
+    expect(downloads.state.saved.size).toBe(0);
+    expect(fileStore.files.size).toBe(0);
+    expect(shareSheet.state.requests).toEqual([]);
+    expect(toasts).toEqual([]);
+    await until(() => server.abandoned.length > 0, 'the connection closed');
+    expect(counts()).toEqual([]);
+  });
+
+  test('a Cancel still on screen after the fetch has ended does nothing', async () => {
+    fileReply = { contentType: 'image/png', headers: { 'content-length': '3000' }, body: countedBody(1000, 3, 60).body };
+    await handlerWith({ progressDelayMs: 20 }).downloadFile({ ...request, url: `${server.url}/files/slow.png` });
+    const [shown] = shownOverlay.progressShown;
+    if (!shown) throw new Error('No progress was shown');
+    shown.cancel();
+    expect(overlay).toEqual([true, false]);
+    expect(toasts).toEqual([expect.stringMatching(/^Downloaded to /)]);
+    expect(downloads.state.saved.size).toBe(1);
   });
 });

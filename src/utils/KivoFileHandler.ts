@@ -7,6 +7,7 @@ import { appInfo } from '@/platform/app-info';
 import { downloads } from '@/platform/downloads';
 import { fileStore } from '@/platform/file-store';
 import { shareSheet } from '@/platform/share';
+import { OverlayFetchWatch, type FetchObserver } from '@/utils/OverlayFetchWatch';
 import { Utils } from '@/utils/Utils';
 
 // What the counter is told was shared ("media_type").
@@ -91,6 +92,8 @@ export interface KivoFileHandlerOptions {
   repository?: () => AppRepository;
   fetch?: FetchFunction;
   fileLimits?: Partial<FileFetchLimits>;
+  // How long a fetch runs before the overlay shows its progress and Cancel.
+  progressDelayMs?: number;
 }
 
 function extensionOf(contentType: string | null, url: string): string {
@@ -115,6 +118,12 @@ function describe(error: unknown): string {
   return error instanceof Error ? `${error}\n${error.stack ?? ''}` : `${String(error)}\n`;
 }
 
+// Cancel was the dealer's choice: it lowered the overlay already, and nothing is shown or counted.
+function cancelled(watch: OverlayFetchWatch, what: string): boolean {
+  if (watch.cancelled) logger.debug(`${what} cancelled`);
+  return watch.cancelled;
+}
+
 // Downloads and shares of creatives, each one counted on the service with the platform it went to.
 // Every failure is reported here, once; callers catch nothing.
 export class KivoFileHandler {
@@ -128,17 +137,20 @@ export class KivoFileHandler {
   private readonly _repository: () => AppRepository;
   private readonly _fetch: FetchFunction | undefined;
   private readonly _fileLimits: Partial<FileFetchLimits> | undefined;
+  private readonly _progressDelayMs: number | undefined;
 
   constructor(options: KivoFileHandlerOptions = {}) {
     this._repository = options.repository ?? (() => AppRepository.instance);
     this._fetch = options.fetch;
     this._fileLimits = options.fileLimits;
+    this._progressDelayMs = options.progressDelayMs;
   }
 
   async downloadFile({ contentId, mediaType, bytes, url }: DownloadRequest): Promise<void> {
     loadingOverlay.showLoading(true);
+    const watch = new OverlayFetchWatch(this._progressDelayMs);
     try {
-      const file = await this._load(bytes, url);
+      const file = await this._load(bytes, url, watch);
       const name = `download_${Date.now()}.${file.extension}`;
       const folder = await this._findLocalPath();
       const path = await downloads.save(folder, name, file.bytes, file.mimeType);
@@ -146,6 +158,7 @@ export class KivoFileHandler {
       Utils.showMessage(`Downloaded to ${path}`);
       await this.addSocialShareCounter(contentId, PlatformCode.download, mediaType);
     } catch (error) {
+      if (cancelled(watch, 'Download')) return;
       loadingOverlay.showLoading(false);
       logger.debug(`Download failed: ${describe(error)}`);
       Utils.showMessage('Download failed');
@@ -154,8 +167,9 @@ export class KivoFileHandler {
 
   async shareFile({ contentId, mediaType, shareText, bytes, url }: ShareFileRequest): Promise<void> {
     loadingOverlay.showLoading(true);
+    const watch = new OverlayFetchWatch(this._progressDelayMs);
     try {
-      const file = await this._load(bytes, url);
+      const file = await this._load(bytes, url, watch);
       const name = `share_${Date.now()}.${file.extension}`;
       const path = await fileStore.writeTemporary(name, file.bytes, file.mimeType);
       loadingOverlay.showLoading(false);
@@ -165,6 +179,7 @@ export class KivoFileHandler {
       Utils.showMessage(`Share to plateform:  ${PLATFORM_NAMES[platform] ?? 'Other'}`);
       await this.addSocialShareCounter(contentId, platform, mediaType);
     } catch (error) {
+      if (cancelled(watch, 'Share')) return;
       loadingOverlay.showLoading(false);
       logger.debug(`Share failed: ${describe(error)}`);
       Utils.showMessage('Share failed');
@@ -190,8 +205,8 @@ export class KivoFileHandler {
     return PACKAGE_PARTS.find(([part]) => packageName.includes(part))?.[1] ?? PlatformCode.other;
   }
 
-  _downloadBytesFromUrl(url: string): Promise<FetchedFile> {
-    return fetchFile(url, { fetch: this._fetch, limits: this._fileLimits });
+  _downloadBytesFromUrl(url: string, observer?: FetchObserver): Promise<FetchedFile> {
+    return fetchFile(url, { fetch: this._fetch, limits: this._fileLimits, ...observer });
   }
 
   async _findLocalPath(): Promise<string> {
@@ -205,10 +220,10 @@ export class KivoFileHandler {
   }
 
   // Given bytes are a captured poster, a PNG; a fetched file keeps the kind its answer or address names.
-  private async _load(bytes: Uint8Array | undefined, url: string | undefined): Promise<LoadedFile> {
+  private async _load(bytes: Uint8Array | undefined, url: string | undefined, watch: OverlayFetchWatch): Promise<LoadedFile> {
     if (bytes) return { bytes, extension: DEFAULT_EXTENSION, mimeType: mimeTypeOf(DEFAULT_EXTENSION) };
     if (!url) throw new Error('Neither bytes nor an address were given');
-    const fetched = await this._downloadBytesFromUrl(url);
+    const fetched = await watch.run((observer) => this._downloadBytesFromUrl(url, observer));
     const extension = extensionOf(fetched.contentType, url);
     return { bytes: fetched.bytes, extension, mimeType: mimeTypeOf(extension) };
   }
