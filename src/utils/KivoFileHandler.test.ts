@@ -150,6 +150,25 @@ describe('download', () => {
     ['the content type when the address names another kind', 'video/mp4', '/files/clip.pdf', 'mp4', 'video/mp4'],
     ['".png" when neither tells', null, '/files/x7Yq', 'png', 'image/png'],
     ['".png" rather than an extension that could not be a file kind', null, '/files/a.b/..%2F..%2Fevil', 'png', 'image/png'],
+    // The kinds creatives come in, by content type and by address.
+    ['a JPEG picture', 'image/jpeg', '/files/x7Yq', 'jpg', 'image/jpeg'],
+    ['a WebP picture', 'image/webp', '/files/x7Yq', 'webp', 'image/webp'],
+    ['a GIF picture', 'image/gif', '/files/x7Yq', 'gif', 'image/gif'],
+    ['a QuickTime video', 'video/quicktime', '/files/x7Yq', 'mov', 'video/quicktime'],
+    ['a WebM video', 'video/webm', '/files/x7Yq', 'webm', 'video/webm'],
+    ['an M4A clip', 'audio/mp4', '/files/x7Yq', 'm4a', 'audio/mp4'],
+    ['an AAC clip', 'audio/aac', '/files/x7Yq', 'aac', 'audio/aac'],
+    ['a WAV clip', 'audio/x-wav', '/files/x7Yq', 'wav', 'audio/wav'],
+    ['an Ogg clip', 'audio/ogg', '/files/x7Yq', 'ogg', 'audio/ogg'],
+    ['a ".jpeg" address', null, '/files/shop.JPEG', 'jpeg', 'image/jpeg'],
+    ['a ".mov" address', 'application/octet-stream', '/files/walk.mov', 'mov', 'video/quicktime'],
+    // Kinds no creative comes in are kept as a picture, whatever the answer or the address says.
+    ['".png" for an SVG drawing (it may hold a script)', 'image/svg+xml', '/files/logo.svg', 'png', 'image/png'],
+    ['".png" for an Android app', 'application/vnd.android.package-archive', '/files/update.apk', 'png', 'image/png'],
+    ['".png" for a web page', 'text/html', '/files/offer.html', 'png', 'image/png'],
+    ['".png" for a shell script', 'application/x-sh', '/files/run.sh', 'png', 'image/png'],
+    ['".png" for a 3GP video', 'video/3gpp', '/files/clip.3gp', 'png', 'image/png'],
+    ['the address\'s kind when the type is one no creative has', 'text/html', '/files/brochure.pdf', 'pdf', 'application/pdf'],
   ])('a fetched file keeps its kind from %s', async (_case, contentType, path, extension, mimeType) => {
     fileReply = { contentType, body: PNG };
     await handler.downloadFile({ contentId: '7', mediaType: '1', url: `${server.url}${path}` });
@@ -158,6 +177,25 @@ describe('download', () => {
     const [saved, file] = entry;
     expect(saved).toMatch(new RegExp(`/download_\\d+\\.${extension}$`));
     expect(file.mimeType).toBe(mimeType);
+  });
+
+  test.each([
+    ['a data: address', 'data:image/svg+xml,<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'],
+    ['a file: address', 'file:///etc/passwd'],
+    ['a javascript: address', 'javascript:alert(1)'],
+  ])('%s is never fetched: "Download failed", nothing saved, nothing counted', async (_case, url) => {
+    await handler.downloadFile({ contentId: '7', mediaType: '1', url });
+    expect(toasts).toEqual(['Download failed']);
+    expect(downloads.state.saved.size).toBe(0);
+    expect(counts()).toEqual([]);
+  });
+
+  test('a redirect to a data: address is not followed: "Download failed" and nothing counted', async () => {
+    fileReply = { status: 302, contentType: null, headers: { location: 'data:image/png;base64,iVBORw0KGgo=' }, body: '' };
+    await handler.downloadFile({ contentId: '7', mediaType: '1', url: `${server.url}/files/abc.png` });
+    expect(toasts).toEqual(['Download failed']);
+    expect(downloads.state.saved.size).toBe(0);
+    expect(counts()).toEqual([]);
   });
 
   test('given bytes (a captured poster) are saved as ".png" without fetching anything', async () => {

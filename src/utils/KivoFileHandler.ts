@@ -37,32 +37,45 @@ const PLATFORM_NAMES: Readonly<Record<string, string>> = {
   [PlatformCode.whatsapp]: 'Whatsapp',
 };
 
-// A file keeps its own kind, so that the phone's apps can open it.
+// The kinds creatives come in, each kept under its own extension so that the phone's apps can open
+// it; anything else is kept as ".png", so that no page, script or app lands on the phone as such.
+const KEPT_KINDS: Readonly<Record<string, string>> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  webp: 'image/webp',
+  gif: 'image/gif',
+  mp4: 'video/mp4',
+  webm: 'video/webm',
+  mov: 'video/quicktime',
+  mp3: 'audio/mpeg',
+  m4a: 'audio/mp4',
+  aac: 'audio/aac',
+  wav: 'audio/wav',
+  ogg: 'audio/ogg',
+  pdf: 'application/pdf',
+};
+
+// The content types that name those kinds.
 const EXTENSION_BY_TYPE: Readonly<Record<string, string>> = {
   'image/png': 'png',
   'image/jpeg': 'jpg',
   'image/webp': 'webp',
   'image/gif': 'gif',
-  'image/svg+xml': 'svg',
-  'application/pdf': 'pdf',
   'video/mp4': 'mp4',
-  'video/quicktime': 'mov',
   'video/webm': 'webm',
-  'video/3gpp': '3gp',
+  'video/quicktime': 'mov',
   'audio/mpeg': 'mp3',
+  'audio/mp3': 'mp3',
   'audio/mp4': 'm4a',
+  'audio/x-m4a': 'm4a',
   'audio/aac': 'aac',
   'audio/wav': 'wav',
   'audio/x-wav': 'wav',
   'audio/wave': 'wav',
   'audio/ogg': 'ogg',
+  'application/pdf': 'pdf',
 };
-
-const TYPE_BY_EXTENSION: Readonly<Record<string, string>> = Object.fromEntries(
-  Object.entries(EXTENSION_BY_TYPE)
-    .reverse()
-    .map(([type, extension]) => [extension, type]),
-);
 
 const DEFAULT_EXTENSION = 'png';
 
@@ -105,13 +118,12 @@ function extensionOf(contentType: string | null, url: string): string {
   } catch {
     return DEFAULT_EXTENSION;
   }
-  // Only a short plain extension is taken from the address: it becomes part of a file name.
-  const fromPath = /\.([A-Za-z0-9]{1,5})$/.exec(path)?.[1]?.toLowerCase();
-  return fromPath ?? DEFAULT_EXTENSION;
+  const fromPath = /\.([A-Za-z0-9]{1,5})$/.exec(path)?.[1]?.toLowerCase() ?? '';
+  return KEPT_KINDS[fromPath] ? fromPath : DEFAULT_EXTENSION;
 }
 
 function mimeTypeOf(extension: string): string {
-  return TYPE_BY_EXTENSION[extension] ?? 'application/octet-stream';
+  return KEPT_KINDS[extension] ?? 'image/png';
 }
 
 function describe(error: unknown): string {
@@ -219,7 +231,8 @@ export class KivoFileHandler {
     return downloads.requestPermission();
   }
 
-  // Given bytes are a captured poster, a PNG; a fetched file keeps the kind its answer or address names.
+  // Given bytes are a captured poster, a PNG; a fetched file keeps the kind its answer or address
+  // names, when it is one a creative comes in.
   private async _load(bytes: Uint8Array | undefined, url: string | undefined, watch: OverlayFetchWatch): Promise<LoadedFile> {
     if (bytes) return { bytes, extension: DEFAULT_EXTENSION, mimeType: mimeTypeOf(DEFAULT_EXTENSION) };
     if (!url) throw new Error('Neither bytes nor an address were given');

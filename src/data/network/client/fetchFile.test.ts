@@ -1,7 +1,7 @@
 /** @jest-environment node */
 // Node's environment: real answers from Node's own fetch over a real server, and Node's streams.
 import type { FetchFunction } from '@/data/network/client/ApiService';
-import { fetchFile, type FileProgress } from '@/data/network/client/fetchFile';
+import { fetchFile, staysOnScheme, type FileProgress } from '@/data/network/client/fetchFile';
 import {
   countedBody,
   nodeFetch,
@@ -17,6 +17,7 @@ const SILENCE_MS = 300;
 const limits = { maxBytes: CAP, silenceMs: SILENCE_MS };
 
 let server: TestServer;
+let other: TestServer;
 let sent: string[];
 let progress: FileProgress[];
 
@@ -31,9 +32,13 @@ const fetchOf = (path: string, signal?: AbortSignal) =>
 
 beforeAll(async () => {
   server = await startTestServer();
+  other = await startTestServer();
 });
 
-afterAll(() => server.close());
+afterAll(async () => {
+  await server.close();
+  await other.close();
+});
 
 beforeEach(() => {
   server.requests.length = 0;
@@ -123,6 +128,48 @@ describe('a file fetch that fails', () => {
     expect(await connectionClosed()).toBe(true);
     // What the server made is what the socket buffers took besides: far from the 200 MiB asked for.
     expect(huge.produced()).toBeLessThan(32 * 1024 * 1024);
+  });
+
+  test.each([
+    ['a data: address', 'data:image/svg+xml,<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'],
+    ['a blob: address', 'blob:http://127.0.0.1/4f1c2a6e-0000-4000-8000-000000000000'],
+    ['a file: address', 'file:///etc/passwd'],
+    ['a javascript: address', 'javascript:alert(1)'],
+    ['an ftp: address', 'ftp://127.0.0.1/a.png'],
+    ['a text that is no address', 'not an address'],
+  ])('%s is refused before anything is fetched', async (_case, address) => {
+    await expect(fetchFile(address, { fetch: counted, limits })).rejects.toThrow();
+    expect(sent).toEqual([]);
+  });
+});
+
+describe('redirects', () => {
+  test('a redirect to another origin on the same scheme is followed', async () => {
+    other.respond(() => ({ contentType: 'image/png', body: 'elsewhere' }));
+    server.respond(() => ({ status: 302, contentType: null, headers: { location: `${other.url}/files/b.png` }, body: '' }));
+    const file = await fetchOf('/files/a.png');
+    expect(Buffer.from(file.bytes).toString()).toBe('elsewhere');
+  });
+
+  test.each([
+    ['data:', 'data:image/png;base64,iVBORw0KGgo='],
+    ['file:', 'file:///etc/passwd'],
+  ])('a redirect to a %s address fails', async (_case, location) => {
+    server.respond(() => ({ status: 302, contentType: null, headers: { location }, body: '' }));
+    await expect(fetchOf('/files/a.png')).rejects.toThrow();
+  });
+
+  // Where the platform follows redirects itself, the answer's final address tells where it ended.
+  test.each([
+    ['the same address', true, 'https://cdn.example/a.png', 'https://cdn.example/a.png'],
+    ['another origin on the same scheme', true, 'https://cdn.example/a.png', 'https://files.example/b.png'],
+    ['no final address (some platforms give none)', true, 'http://127.0.0.1/a.png', ''],
+    ['https down to http', false, 'https://cdn.example/a.png', 'http://cdn.example/a.png'],
+    ['http up to https', false, 'http://cdn.example/a.png', 'https://cdn.example/a.png'],
+    ['a data: address', false, 'https://cdn.example/a.png', 'data:text/html,<p>'],
+    ['a blob: address', false, 'https://cdn.example/a.png', 'blob:https://cdn.example/1'],
+  ])('ending on %s: taken %p', (_case, taken, asked, answered) => {
+    expect(staysOnScheme(asked, answered)).toBe(taken);
   });
 });
 
