@@ -25,14 +25,23 @@ function progressText({ received, total }: LoadingProgress): string {
 // How far a long fetch has come, and the way out of it.
 function FetchProgress({ progress }: { progress: LoadingProgress }) {
   const scale = useScreenScale();
-  const { white, primary } = useAppTheme().colors;
+  const { white, divider, brandBlue } = useAppTheme().colors;
   const text = progressText(progress);
   const { total } = progress;
   // A compressed answer may bring more than its declared length.
   const share = total ? Math.min(1, progress.received / total) : 0;
   return (
-    <View style={{ width: scale.w(240), alignItems: 'center', gap: scale.h(12) }}>
-      <KivoText text={text} textAlign="center" style={{ color: white }} testID="loading-progress-text" />
+    <View
+      style={{
+        width: scale.w(260),
+        padding: scale.w(16),
+        borderRadius: scale.r(10),
+        backgroundColor: white,
+        alignItems: 'center',
+        gap: scale.h(12),
+      }}
+    >
+      <KivoText text={text} textAlign="center" testID="loading-progress-text" />
       {total ? (
         <View
           role="progressbar"
@@ -42,12 +51,12 @@ function FetchProgress({ progress }: { progress: LoadingProgress }) {
           aria-valuenow={Math.round(share * 100)}
           aria-valuetext={text}
           testID="loading-progress-bar"
-          style={[styles.track, { height: scale.h(6), borderRadius: scale.r(3) }]}
+          style={{ alignSelf: 'stretch', overflow: 'hidden', height: scale.h(6), borderRadius: scale.r(3), backgroundColor: divider }}
         >
-          <View testID="loading-progress-fill" style={{ width: `${share * 100}%`, height: '100%', backgroundColor: primary }} />
+          <View style={{ width: `${share * 100}%`, height: '100%', backgroundColor: brandBlue }} />
         </View>
       ) : null}
-      <KivoButton text="Cancel" onTap={progress.cancel} width={scale.w(140)} testID="loading-cancel" />
+      <KivoButton text="Cancel" onTap={progress.cancel} isOutlined width={scale.w(140)} testID="loading-cancel" />
     </View>
   );
 }
@@ -87,10 +96,5 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.5)',
     alignItems: 'center',
     justifyContent: 'center',
-  },
-  track: {
-    alignSelf: 'stretch',
-    overflow: 'hidden',
-    backgroundColor: 'rgba(255, 255, 255, 0.3)',
   },
 });
