@@ -1,6 +1,7 @@
 // A dealer downloads a creative whose host sends far more than any creative: the download is
 // refused once the web build's cap (100 MiB, the default) is passed, and nothing is saved or counted.
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import http from 'node:http';
 import { after, afterEach, before, describe, test } from 'node:test';
 
