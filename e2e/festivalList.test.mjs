@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
 
-import { isInView, pressShown, restingBox, setUpJourneys, signInToTab, touchUser } from './harness.mjs';
+import { isInView, pressShown, restingBox, setUpJourneys, signIn, touchUser } from './harness.mjs';
 
 const DEMO = { mobile: '9876543210', password: 'demo@123' };
 const FESTIVALS = '/api/v1/dealer/get_festival_creatives';
@@ -42,7 +42,7 @@ async function festivalsOnPage(number) {
 }
 
 async function signInToFestivals(page) {
-  await signInToTab(page, journeys.service.baseUrl, DEMO, 'Festival Creatives');
+  await signIn(page, journeys.service.baseUrl, DEMO, { tab: 'Festival Creatives' });
   await page.getByTestId('festival-tile').first().waitFor();
 }
 

@@ -7,7 +7,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
 
-import { artifactsDir, pressShown, restingBox, setUpJourneys, signInToTab } from './harness.mjs';
+import { artifactsDir, pressShown, restingBox, setUpJourneys, signIn } from './harness.mjs';
 
 const DEMO = { mobile: '9876543210', password: 'demo@123' };
 const FESTIVALS = '/api/v1/dealer/get_festival_creatives';
@@ -49,7 +49,7 @@ async function waitForRows(count) {
 }
 
 async function signInToFestivals(page) {
-  await signInToTab(page, journeys.service.baseUrl, DEMO, 'Festival Creatives');
+  await signIn(page, journeys.service.baseUrl, DEMO, { tab: 'Festival Creatives' });
   await page.getByTestId('festival-tile').first().waitFor();
 }
 

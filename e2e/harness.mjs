@@ -289,14 +289,20 @@ export async function scrollIntoView(page, locator, scroll, name) {
   assert.fail(`"${name}" never came into view`);
 }
 
-// Signs in from the start page as a person does, then opens the dashboard tab of that name.
-export async function signInToTab(page, baseUrl, { mobile, password }, tab) {
-  await page.goto(baseUrl);
-  await page.getByPlaceholder('Phone Number').waitFor({ timeout: 15_000 });
+const SPLASH_AND_MORE = 15_000;
+
+// Signs in as a person does: the start page opened (unless `openStart: false`, the login screen
+// showing already), the mobile and password typed, Login pressed; then the dashboard at rest and,
+// when named, its `tab` opened. `landing: 'none'` stops at the press, for journeys that watch what follows.
+export async function signIn(page, baseUrl, { mobile, password }, { openStart = true, landing = 'dashboard', tab } = {}) {
+  if (openStart) await page.goto(baseUrl);
+  await page.getByPlaceholder('Phone Number').waitFor({ timeout: SPLASH_AND_MORE });
   await typeInto(page, page.getByPlaceholder('Phone Number'), mobile);
   await typeInto(page, page.getByPlaceholder('Password'), password);
   await pressShown(page, page.getByRole('button', { name: 'Login' }));
-  await page.getByTestId('dashboard-page').waitFor({ timeout: 15_000 });
+  if (landing === 'none') return;
+  assert.equal(landing, 'dashboard', `no landing called "${landing}"`);
+  await page.getByTestId('dashboard-page').waitFor({ timeout: SPLASH_AND_MORE });
   await restingBox(page, page.getByTestId('dashboard-page'));
-  await pressShown(page, page.getByRole('tab', { name: tab }));
+  if (tab) await pressShown(page, page.getByRole('tab', { name: tab }));
 }

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
 
-import { pressShown, setUpJourneys, signInToTab } from './harness.mjs';
+import { pressShown, setUpJourneys, signIn } from './harness.mjs';
 
 const DEMO = { mobile: '9876543210', password: 'demo@123' };
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
@@ -12,7 +12,7 @@ const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0
 const journeys = setUpJourneys({ before, after, beforeEach, afterEach });
 
 async function signInToCards(page) {
-  await signInToTab(page, journeys.service.baseUrl, DEMO, 'Digital V-card');
+  await signIn(page, journeys.service.baseUrl, DEMO, { tab: 'Digital V-card' });
   await page.getByTestId('visiting-card').first().waitFor();
 }
 
