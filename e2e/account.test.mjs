@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
 
 import { repoRoot } from '../scripts/webBuild.mjs';
-import { isInView, mouseUser, pressShown, restingBox, scrollIntoView, setUpJourneys, touchUser, typeInto } from './harness.mjs';
+import { isInView, mouseUser, pageAtRest, pressShown, restingBox, scrollIntoView, setUpJourneys, touchUser, typeInto } from './harness.mjs';
 
 const DEMO = { mobile: '9876543210', password: 'demo@123' };
 const SPLASH_AND_MORE = 15_000;
@@ -348,7 +348,7 @@ describe('update prompts', () => {
     await page.getByText('Update Required').waitFor();
     await page.keyboard.press('Escape');
     await page.mouse.click(10, 10);
-    await page.waitForTimeout(500);
+    await pageAtRest(page);
     assert.ok(await page.getByText('Update Required').isVisible());
     await screenshot('required');
   });

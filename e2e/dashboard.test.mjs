@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
 
-import { pressShown, restingBox, setUpJourneys, touchUser } from './harness.mjs';
+import { listAtRest, pageAtRest, pressShown, restingBox, setUpJourneys, touchUser } from './harness.mjs';
 
 const DEMO = { mobile: '9876543210', password: 'demo@123' };
 const SPLASH_AND_MORE = 15_000;
@@ -46,9 +46,18 @@ async function tileTexts(page) {
   return await page.getByTestId('home-tile').evaluateAll((tiles) => tiles.map((tile) => tile.innerText.split('\n').filter(Boolean)));
 }
 
-async function settle(page, ms = 400) {
-  await page.waitForTimeout(ms);
+// Does what refreshes the list, then waits for the service's answer to be drawn: the tiles show
+// its first records, in order, and the overlay is gone.
+async function refreshedBy(page, act) {
+  const answered = page.waitForResponse((response) => response.request().method() === 'POST' && new URL(response.url()).pathname === CREATIVES);
+  await act();
+  const { data } = await (await answered).json();
+  const records = data.result.map((creative) => [creative.product, creative.date_start].join('|'));
   await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+  await page.waitForFunction((expected) => {
+    const drawn = [...document.querySelectorAll('[data-testid="home-tile"]')].map((tile) => tile.innerText.split('\n').filter(Boolean).join('|'));
+    return drawn.length > 0 && drawn.every((tile, index) => tile === expected[index]);
+  }, records);
 }
 
 async function listCentre(page) {
@@ -56,19 +65,17 @@ async function listCentre(page) {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-// Wheels down until the list stops asking for pages and no spinner shows.
+// Wheels down until turns of the wheel neither move the list nor have it ask for a page.
 async function wheelToTheEnd(page, requests) {
+  const list = page.getByTestId('company-creatives-list');
+  const offset = () => list.evaluate((element) => element.scrollTop);
   const { x, y } = await listCentre(page);
   await page.mouse.move(x, y);
-  let quiet = 0;
-  let seen = requests.length;
-  while (quiet < 6) {
+  for (let quiet = 0; quiet < 3; ) {
+    const [before, asked] = [await offset(), requests.length];
     await page.mouse.wheel(0, 900);
-    await page.waitForTimeout(150);
-    const loading = await page.getByTestId('company-creatives-list').getByTestId('kivo-progress').count();
-    if (requests.length === seen && loading === 0) quiet += 1;
-    else quiet = 0;
-    seen = requests.length;
+    await listAtRest(page, list);
+    quiet = (await offset()) === before && requests.length === asked ? quiet + 1 : 0;
   }
 }
 
@@ -101,20 +108,22 @@ describe('the dashboard', () => {
   test('search narrows the list, and emptying the field shows everything again', async () => {
     const { page, screenshot, creativeRequests } = await openJourney('dashboard-search');
     await signIn(page);
-    await tap(page, page.getByPlaceholder('Search'));
+    const search = page.getByPlaceholder('Search');
+    await tap(page, search);
     await page.keyboard.type('shield');
-    await settle(page);
+    await page.waitForFunction(() => document.querySelector('input[placeholder="Search"]')?.value === 'shield');
+    await pageAtRest(page);
     assert.deepEqual(creativeRequests, [{ page: 1 }], 'typing alone refreshed the list');
-    await page.keyboard.press('Enter');
-    await settle(page);
-    assert.deepEqual(creativeRequests.at(-1), { page: 1, product: 'shield' });
+    await refreshedBy(page, () => page.keyboard.press('Enter'));
+    assert.deepEqual(creativeRequests, [{ page: 1 }, { page: 1, product: 'shield' }]);
     const narrowed = await tileTexts(page);
     assert.ok(narrowed.length > 0 && narrowed.every(([product]) => product === 'Weather Shield'), JSON.stringify(narrowed));
     await screenshot('narrowed');
 
-    await tap(page, page.getByPlaceholder('Search'));
-    for (let i = 0; i < 'shield'.length; i++) await page.keyboard.press('Backspace');
-    await settle(page);
+    await tap(page, search);
+    await refreshedBy(page, async () => {
+      for (let i = 0; i < 'shield'.length; i++) await page.keyboard.press('Backspace');
+    });
     assert.deepEqual(creativeRequests.at(-1), { page: 1, product: '' });
     assert.equal(creativeRequests.length, 3);
     assert.ok((await tileTexts(page)).some(([product]) => product !== 'Weather Shield'));
@@ -132,9 +141,8 @@ describe('the dashboard', () => {
     await page.keyboard.type('06012025');
     await page.getByText('01/06/2025', { exact: true }).waitFor();
     await screenshot('sheet');
-    await tap(page, page.getByRole('button', { name: 'Apply' }));
+    await refreshedBy(page, () => tap(page, page.getByRole('button', { name: 'Apply' })));
     await page.getByTestId('vendor-filter-sheet').waitFor({ state: 'detached' });
-    await settle(page);
     assert.deepEqual(creativeRequests.at(-1), { page: 1, vendor_id: 1, date_start: '2025-06-01' });
     const filtered = await tileTexts(page);
     const aurora = ['Silk Emulsion', 'Weather Shield', '100% Acrylic'];
@@ -145,8 +153,7 @@ describe('the dashboard', () => {
     await tap(page, page.getByLabel('Filter', { exact: true }));
     await page.getByText('01/06/2025', { exact: true }).waitFor();
     await tap(page, page.getByRole('button', { name: 'Clear' }));
-    await tap(page, page.getByRole('button', { name: 'Apply' }));
-    await settle(page);
+    await refreshedBy(page, () => tap(page, page.getByRole('button', { name: 'Apply' })));
     assert.deepEqual(creativeRequests.at(-1), { page: 1 });
   });
 
@@ -173,7 +180,7 @@ describe('the dashboard', () => {
     const offset = () => list.evaluate((element) => element.scrollTop);
     assert.equal(await offset(), 0);
     await finger.scroll(1);
-    await page.waitForTimeout(300);
+    await pageAtRest(page);
     assert.ok((await offset()) > 0, 'a swipe did not move the list');
     for (let swipes = 0; swipes < 40 && creativeRequests.length < 2; swipes += 1) await finger.scroll(1);
     assert.deepEqual(creativeRequests.map((body) => body.page).slice(0, 2), [1, 2]);
@@ -200,7 +207,6 @@ describe('the drawer', () => {
     await tap(page, page.getByRole('button', { name: 'Open menu' }));
     const drawer = page.getByTestId('dashboard-drawer');
     await drawer.getByText('Logout').waitFor();
-    await page.waitForTimeout(300);
     await screenshot('open');
     const entries = await drawer.getByRole('button').allInnerTexts();
     const settings = await fetch(`${journeys.service.baseUrl}/api/v1/dealer/get_settings`, {
@@ -229,7 +235,6 @@ describe('the drawer', () => {
     // Outside: a new tab at the page's address.
     await tap(page, page.getByRole('button', { name: 'Open menu' }));
     await drawer.getByText('Logout').waitFor();
-    await page.waitForTimeout(300);
     const opened = context.waitForEvent('page');
     await tap(page, drawer.getByText(outside.name, { exact: true }));
     const tab = await opened;
@@ -252,8 +257,8 @@ describe('the drawer', () => {
     const { page } = await openJourney('dashboard-drawer-outside');
     await signIn(page);
     await tap(page, page.getByRole('button', { name: 'Open menu' }));
-    await page.getByTestId('dashboard-drawer').waitFor();
-    await page.waitForTimeout(300);
+    // Beside the drawer once it has slid all the way in.
+    await restingBox(page, page.getByTestId('dashboard-drawer'));
     await page.mouse.click(390, 450);
     await page.getByTestId('dashboard-drawer').waitFor({ state: 'detached' });
   });
@@ -285,7 +290,7 @@ describe('logout', () => {
     assert.equal(await page.evaluate(() => window.localStorage.getItem('kivo:auth_token')), null);
 
     await page.goBack().catch(() => null);
-    await page.waitForTimeout(500);
+    await pageAtRest(page);
     assert.equal(await page.getByTestId('dashboard-page').count(), 0, 'Back brought the dashboard back');
 
     await page.goto(journeys.service.baseUrl);

@@ -4,15 +4,17 @@ import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
 
-import { pressShown, setUpJourneys, typeInto } from './harness.mjs';
+import { answersTo, pressShown, setUpJourneys, typeInto } from './harness.mjs';
 
 const DEMO = { mobile: '9876543210', password: 'demo@123' };
 const SPLASH_AND_MORE = 15_000;
 const KIND = { picture: 1, pdf: 2, video: 3, audio: 4 };
+const COUNTER = '/api/v1/dealer/add_social_share_counter';
 
 // The preview is reached from the company creatives list on the dashboard, which lands separately.
 const journeys = setUpJourneys({ before, after, beforeEach, afterEach });
 
+// The share counter's answers are watched from the start: each download and share posts one.
 async function openJourney(name) {
   let token = null;
   const session = await journeys.open(name, () => [DEMO.password, token]);
@@ -20,6 +22,7 @@ async function openJourney(name) {
     const raw = await session.page.evaluate(() => window.localStorage.getItem('kivo:auth_token'));
     token = raw ? JSON.parse(raw) : null;
   };
+  session.counted = answersTo(session.page, COUNTER);
   return session;
 }
 
@@ -93,7 +96,7 @@ async function currentTimeOf(page, selector) {
 describe('creative preview', () => {
   test('a picture: edit the description, copy it, download it and see the download counted', async () => {
     const creative = await creativeOfKind(KIND.picture);
-    const { page, context, screenshot } = await openJourney('preview-picture');
+    const { page, context, screenshot, counted } = await openJourney('preview-picture');
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: journeys.service.baseUrl });
     await signIn(page);
     await openCreative(page, creative);
@@ -118,14 +121,14 @@ describe('creative preview', () => {
     await page.getByText(`Downloaded to ${download.suggestedFilename()}`).waitFor();
     await screenshot('downloaded');
 
-    await waitForRows(1);
+    await counted.until(1);
     const [row] = await counterRows();
     assert.deepEqual([row.content_id, row.platform, row.media_type], [String(creative.id), '100', '1']);
   });
 
   test('a share through the browser\'s Web Share counts as platform "99"', async () => {
     const creative = await creativeOfKind(KIND.picture);
-    const { page, screenshot } = await openJourney('preview-share');
+    const { page, screenshot, counted } = await openJourney('preview-share');
     await page.addInitScript(() => {
       window.__shared = [];
       navigator.canShare = (data) => Array.isArray(data.files) && data.files.length > 0;
@@ -142,7 +145,7 @@ describe('creative preview', () => {
     const [shared] = await page.evaluate(() => window.__shared);
     assert.equal(shared.text, 'Edited for the share');
     assert.match(shared.name, /^share_\d+\.png$/);
-    await waitForRows(1);
+    await counted.until(1);
     const [row] = await counterRows();
     assert.deepEqual([row.content_id, row.platform, row.media_type], [String(creative.id), '99', '1']);
   });
@@ -187,11 +190,3 @@ describe('creative preview', () => {
     assert.equal(await page.locator('audio').count(), 0, 'the clip is still there after leaving');
   });
 });
-
-async function waitForRows(count) {
-  for (let turn = 0; turn < 50; turn += 1) {
-    if ((await counterRows()).length >= count) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  assert.fail(`fewer than ${count} counter rows`);
-}
