@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, test } from 'node:test';
 
-import { isInView, pageAtRest, restingBox, setUpJourneys } from './harness.mjs';
+import { isInView, pageAtRest, restingBox, setUpJourneys, signIn } from './harness.mjs';
 
 const DEMO = { mobile: '9876543210', password: 'demo@123' };
 const SPLASH_AND_MORE = 15_000;
@@ -14,11 +14,6 @@ async function visible(locator) {
   await locator.waitFor({ timeout: SPLASH_AND_MORE });
   assert.ok(isInView(locator.page(), await restingBox(locator.page(), locator)), 'the control is out of view');
   return locator;
-}
-
-async function typeInto(locator, text) {
-  await (await visible(locator)).click();
-  await locator.page().keyboard.type(text);
 }
 
 // The dashboard drawn in full: every picture in view decoded, the faces loaded, nothing moving.
@@ -52,10 +47,8 @@ test('the address shows the screen, browser Back does what the phone\'s back doe
   assert.equal(pathOf(page), '/loginPage');
   await screenshot('back-to-login');
 
-  await typeInto(page.getByPlaceholder('Phone Number'), DEMO.mobile);
-  await typeInto(page.getByPlaceholder('Password'), DEMO.password);
-  await (await visible(page.getByRole('button', { name: 'Login' }))).click();
-  await page.getByRole('heading', { name: 'Dashboard' }).waitFor({ timeout: SPLASH_AND_MORE });
+  await signIn(page, journeys.service.baseUrl, DEMO, { openStart: false });
+  await page.getByRole('heading', { name: 'Dashboard' }).waitFor();
   assert.equal(pathOf(page), '/dashboardPage');
 
   // On a phone the back action on the dashboard closes the app; it never shows the login below it.

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
 
-import { listAtRest, pageAtRest, pressShown, restingBox, setUpJourneys, touchUser } from './harness.mjs';
+import { listAtRest, pageAtRest, pressShown, restingBox, setUpJourneys, signIn, touchUser } from './harness.mjs';
 
 const DEMO = { mobile: '9876543210', password: 'demo@123' };
 const SPLASH_AND_MORE = 15_000;
@@ -28,17 +28,9 @@ async function openJourney(name) {
 // A person only taps what they can see: the list is wheeled until the control shows whole.
 const tap = pressShown;
 
-async function signIn(page) {
-  await page.goto(journeys.service.baseUrl);
-  await page.getByPlaceholder('Phone Number').waitFor({ timeout: SPLASH_AND_MORE });
-  await tap(page, page.getByPlaceholder('Phone Number'));
-  await page.keyboard.type(DEMO.mobile);
-  await tap(page, page.getByPlaceholder('Password'));
-  await page.keyboard.type(DEMO.password);
-  await tap(page, page.getByRole('button', { name: 'Login' }));
-  await page.getByTestId('dashboard-page').waitFor({ timeout: SPLASH_AND_MORE });
+async function signInToDashboard(page) {
+  await signIn(page, journeys.service.baseUrl, DEMO);
   await page.getByTestId('home-tile').first().waitFor();
-  await restingBox(page, page.getByTestId('dashboard-page'));
 }
 
 // The product and date lines of the tiles now drawn.
@@ -96,7 +88,7 @@ async function pageCount(filter = {}) {
 describe('the dashboard', () => {
   test('after sign-in shows the dealer and the first tiles from the service', async () => {
     const { page, screenshot, creativeRequests } = await openJourney('dashboard-tiles');
-    await signIn(page);
+    await signInToDashboard(page);
     await page.getByTestId('dashboard-company').getByText('Kivo Demo Traders', { exact: false }).waitFor();
     await screenshot('first-page');
     assert.deepEqual(creativeRequests, [{ page: 1 }]);
@@ -107,7 +99,7 @@ describe('the dashboard', () => {
 
   test('search narrows the list, and emptying the field shows everything again', async () => {
     const { page, screenshot, creativeRequests } = await openJourney('dashboard-search');
-    await signIn(page);
+    await signInToDashboard(page);
     const search = page.getByPlaceholder('Search');
     await tap(page, search);
     await page.keyboard.type('shield');
@@ -131,7 +123,7 @@ describe('the dashboard', () => {
 
   test('a vendor and a start date filter the list, and Clear then Apply removes both', async () => {
     const { page, screenshot, creativeRequests } = await openJourney('dashboard-filter');
-    await signIn(page);
+    await signInToDashboard(page);
     await tap(page, page.getByLabel('Filter', { exact: true }));
     await page.getByTestId('vendor-filter-sheet').waitFor();
     await tap(page, page.getByRole('button', { name: 'Aurora Paints' }));
@@ -159,7 +151,7 @@ describe('the dashboard', () => {
 
   test('wheeling down loads every page once and stops at the last', async () => {
     const { page, screenshot, creativeRequests } = await openJourney('dashboard-wheel');
-    await signIn(page);
+    await signInToDashboard(page);
     const { total_page: pages } = await pageCount();
     await wheelToTheEnd(page, creativeRequests);
     await screenshot('end');
@@ -174,7 +166,7 @@ describe('the dashboard', () => {
 
   test('touch swipes scroll the list, and the next page loads on the way', async () => {
     const { page, screenshot, creativeRequests } = await openJourney('dashboard-touch');
-    await signIn(page);
+    await signInToDashboard(page);
     const finger = await touchUser(page);
     const list = page.getByTestId('company-creatives-list');
     const offset = () => list.evaluate((element) => element.scrollTop);
@@ -189,7 +181,7 @@ describe('the dashboard', () => {
 
   test('a tile opens the preview, and back returns to the list', async () => {
     const { page, screenshot } = await openJourney('dashboard-preview');
-    await signIn(page);
+    await signInToDashboard(page);
     const [[product]] = await tileTexts(page);
     await tap(page, page.getByTestId('home-tile').first());
     await page.getByTestId('creative-preview-page').getByText(product).first().waitFor();
@@ -203,7 +195,7 @@ describe('the dashboard', () => {
 describe('the drawer', () => {
   test('lists the static pages in order, opening one inside the app and one outside', async () => {
     const { page, screenshot, context } = await openJourney('dashboard-drawer');
-    await signIn(page);
+    await signInToDashboard(page);
     await tap(page, page.getByRole('button', { name: 'Open menu' }));
     const drawer = page.getByTestId('dashboard-drawer');
     await drawer.getByText('Logout').waitFor();
@@ -246,7 +238,7 @@ describe('the drawer', () => {
 
   test('Profile closes the drawer and opens the profile screen', async () => {
     const { page } = await openJourney('dashboard-profile');
-    await signIn(page);
+    await signInToDashboard(page);
     await tap(page, page.getByRole('button', { name: 'Open menu' }));
     await tap(page, page.getByTestId('dashboard-drawer').getByText('Profile', { exact: true }));
     await page.getByTestId('dashboard-drawer').waitFor({ state: 'detached' });
@@ -255,7 +247,7 @@ describe('the drawer', () => {
 
   test('a tap beside it closes it', async () => {
     const { page } = await openJourney('dashboard-drawer-outside');
-    await signIn(page);
+    await signInToDashboard(page);
     await tap(page, page.getByRole('button', { name: 'Open menu' }));
     // Beside the drawer once it has slid all the way in.
     await restingBox(page, page.getByTestId('dashboard-drawer'));
@@ -267,7 +259,7 @@ describe('the drawer', () => {
 describe('logout', () => {
   test('cancelled keeps the dealer signed in on the dashboard', async () => {
     const { page } = await openJourney('logout-cancelled');
-    await signIn(page);
+    await signInToDashboard(page);
     await tap(page, page.getByRole('button', { name: 'Open menu' }));
     await tap(page, page.getByTestId('dashboard-drawer').getByText('Logout', { exact: true }));
     await page.getByText('Are you sure you want to logout?').waitFor();
@@ -279,7 +271,7 @@ describe('logout', () => {
 
   test('confirmed returns to sign-in, and neither Back nor a reload brings the dashboard back', async () => {
     const { page, screenshot } = await openJourney('logout');
-    await signIn(page);
+    await signInToDashboard(page);
     await tap(page, page.getByRole('button', { name: 'Open menu' }));
     await tap(page, page.getByTestId('dashboard-drawer').getByText('Logout', { exact: true }));
     await page.getByText('Are you sure you want to logout?').waitFor();

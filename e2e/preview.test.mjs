@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
 
-import { answersTo, pressShown, setUpJourneys, typeInto } from './harness.mjs';
+import { answersTo, pressShown, setUpJourneys, signIn } from './harness.mjs';
 
 const DEMO = { mobile: '9876543210', password: 'demo@123' };
 const SPLASH_AND_MORE = 15_000;
@@ -26,12 +26,8 @@ async function openJourney(name) {
   return session;
 }
 
-async function signIn(page) {
-  await page.goto(journeys.service.baseUrl);
-  await page.getByPlaceholder('Phone Number').waitFor({ timeout: SPLASH_AND_MORE });
-  await typeInto(page, page.getByPlaceholder('Phone Number'), DEMO.mobile);
-  await typeInto(page, page.getByPlaceholder('Password'), DEMO.password);
-  await pressShown(page, page.getByRole('button', { name: 'Login' }));
+async function signInToList(page) {
+  await signIn(page, journeys.service.baseUrl, DEMO);
   await journeys.session.rememberToken();
 }
 
@@ -79,7 +75,7 @@ async function retype(page, field, text) {
 async function openViewerOf(kind, journey) {
   const creative = await creativeOfKind(kind);
   const opened = await openJourney(journey);
-  await signIn(opened.page);
+  await signInToList(opened.page);
   await openCreative(opened.page, creative);
   await pressShown(opened.page, opened.page.getByRole('button', { name: 'Open the creative' }));
   return opened;
@@ -98,7 +94,7 @@ describe('creative preview', () => {
     const creative = await creativeOfKind(KIND.picture);
     const { page, context, screenshot, counted } = await openJourney('preview-picture');
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: journeys.service.baseUrl });
-    await signIn(page);
+    await signInToList(page);
     await openCreative(page, creative);
     await page.getByRole('heading', { name: creative.product }).waitFor();
     await screenshot('preview');
@@ -136,7 +132,7 @@ describe('creative preview', () => {
         window.__shared.push({ text: data.text, name: data.files[0].name, size: data.files[0].size });
       };
     });
-    await signIn(page);
+    await signInToList(page);
     await openCreative(page, creative);
     await retype(page, page.getByPlaceholder('Write Description...'), 'Edited for the share');
     await pressShown(page, page.getByRole('button', { name: 'Share' }));
