@@ -39,11 +39,12 @@ async function tileTexts(page) {
 }
 
 // Does what refreshes the list, then waits for the service's answer to be drawn: the tiles show
-// its first records, in order, and the overlay is gone.
+// its first records, in order, and the overlay is gone. The records are asked of the service
+// again, as the browser does not always keep an answer's body for a reader outside the page.
 async function refreshedBy(page, act) {
   const answered = page.waitForResponse((response) => response.request().method() === 'POST' && new URL(response.url()).pathname === CREATIVES);
   await act();
-  const { data } = await (await answered).json();
+  const { data } = await pageCount((await answered).request().postDataJSON());
   const records = data.result.map((creative) => [creative.product, creative.date_start].join('|'));
   await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
   await page.waitForFunction((expected) => {
