@@ -7,7 +7,6 @@ import { after, afterEach, before, beforeEach, describe, test } from 'node:test'
 import { answersTo, CREATIVE_KIND as KIND, creativeOfKind, openCreative, pressShown, setUpJourneys, signIn } from './harness.mjs';
 
 const DEMO = { mobile: '9876543210', password: 'demo@123' };
-const SPLASH_AND_MORE = 15_000;
 const COUNTER = '/api/v1/dealer/add_social_share_counter';
 
 // The preview is reached from the company creatives list on the dashboard, which lands separately.
