@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // `npm run bench`: how fast the app is against baselines measured in the same run on this machine.
 // Flags: --quick (3 runs each, for trying things out), --runs=N, --only=id,id (see metrics/index.mjs),
-// --cpu=1,4 (the CPU slow-downs, both by default), --readme (write the table into README.md's
+// --cpu=1,4 (the CPU slow-downs, both by default), --base=REF (the commit whose poster capture
+// capture-pixels compares with, main by default), --readme (write the table into README.md's
 // Performance section; full runs only).
 // Writes bench/results/latest.json (every sample) and latest.md (the table).
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -27,9 +28,10 @@ function options(argv) {
   if (unknown?.length) throw new Error(`No such metric: ${unknown.join(', ')}`);
   const cpuRates = (value('cpu')?.split(',') ?? ['1', '4']).map(Number);
   if (!cpuRates.every((rate) => Number.isFinite(rate) && rate >= 1)) throw new Error('--cpu takes slow-downs of at least 1');
+  const base = value('base') ?? 'main';
   const readme = argv.includes('--readme');
   if (readme && (quick || runs < FULL_RUNS || only || value('cpu'))) throw new Error('--readme takes a full run of every metric');
-  return { quick, runs, only, cpuRates, readme };
+  return { quick, runs, only, cpuRates, base, readme };
 }
 
 // Builds, services and the browser, started on first use and stopped at the end.
@@ -51,7 +53,7 @@ function webContext(workDir) {
         return {
           browser,
           app: { baseUrl: appService.baseUrl, dist: webDir },
-          bench: { baseUrl: benchService.baseUrl, blankDist: blank },
+          bench: { baseUrl: benchService.baseUrl, blankDist: blank, dir: web },
         };
       })();
       return started;
@@ -76,7 +78,7 @@ async function main() {
   const settings = options(process.argv.slice(2));
   const workDir = mkdtempSync(join(tmpdir(), 'kivo-bench-'));
   const web = webContext(workDir);
-  const ctx = { ...settings, web: web.web };
+  const ctx = { ...settings, workDir, web: web.web };
   const results = [];
   const startedAt = new Date().toISOString();
   try {
@@ -113,7 +115,8 @@ async function main() {
       writeFileSync(readmePath, readme.replace(marked, (_, start, end) => `${start}${readmeSection(table, results, host, startedAt)}${end}`));
       console.log('README.md: Performance table updated.');
     }
-    if (results.some((result) => result.error)) process.exitCode = 1;
+    // A check's failure fails the run as an error does; a missed goal only shows in the table.
+    if (results.some((result) => result.error || result.failed)) process.exitCode = 1;
   } finally {
     await web.stop();
     rmSync(workDir, { recursive: true, force: true });

@@ -106,9 +106,10 @@ function captureMetroConfig(watchFolders) {
   ].join('\n');
 }
 
-function buildCaptureExport(workDir) {
-  const src = join(repoRoot, 'src');
-  return exportProject(join(workDir, 'capture'), 'capture', {
+// `root` is a checkout holding `src` and `assets` (the repo itself, or another commit's copy beside it).
+export function buildCaptureExport(workDir, root = repoRoot, name = 'capture') {
+  const src = join(root, 'src');
+  return exportProject(join(workDir, name), name, {
     'index.ts': [
       "import { registerRootComponent } from 'expo';",
       '',
@@ -118,8 +119,19 @@ function buildCaptureExport(workDir) {
       '',
     ].join('\n'),
     'tsconfig.json': JSON.stringify({ compilerOptions: { paths: { '@/*': [`${src}/*`] } } }),
-    'metro.config.js': captureMetroConfig([src, join(repoRoot, 'bench'), join(repoRoot, 'assets')]),
+    'metro.config.js': captureMetroConfig([src, join(repoRoot, 'bench'), join(root, 'assets')]),
   });
+}
+
+// Bundle names carry their hash, so every export's scripts share one folder.
+const SCRIPTS = join('_expo', 'static', 'js', 'web');
+
+// An export's page joins the served folder as `page`; the service reads files as they are asked for.
+export function addPage(web, page, dist) {
+  for (const file of readdirSync(join(dist, SCRIPTS))) cpSync(join(dist, SCRIPTS, file), join(web, SCRIPTS, file));
+  cpSync(join(dist, 'index.html'), join(web, page));
+  // Pictures and fonts a page bundles are served from its own export.
+  if (existsSync(join(dist, 'assets'))) cpSync(join(dist, 'assets'), join(web, 'assets'), { recursive: true });
 }
 
 // Builds the exports and lays them out in one folder; returns the blank export's own folder too.
@@ -127,19 +139,12 @@ export function buildBenchWeb(workDir) {
   const blank = buildBlankExport(workDir);
   const web = join(workDir, 'web');
   cpSync(blank, web, { recursive: true });
-  // Bundle names carry their hash, so every export's scripts share one folder.
-  const scripts = join('_expo', 'static', 'js', 'web');
   const pages = {
     'compression.html': buildCompressionExport(workDir),
     'plain-list.html': buildPlainListExport(workDir),
     'capture.html': buildCaptureExport(workDir),
   };
-  for (const [page, dist] of Object.entries(pages)) {
-    for (const file of readdirSync(join(dist, scripts))) cpSync(join(dist, scripts, file), join(web, scripts, file));
-    cpSync(join(dist, 'index.html'), join(web, page));
-    // Pictures and fonts a page bundles are served from its own export.
-    if (existsSync(join(dist, 'assets'))) cpSync(join(dist, 'assets'), join(web, 'assets'), { recursive: true });
-  }
+  for (const [page, dist] of Object.entries(pages)) addPage(web, page, dist);
   // The media icons the app's tiles show for PDFs, videos and audio clips.
   for (const icon of ['ic_pdf.png', 'ic_video.png', 'ic_audio.png']) {
     cpSync(join(repoRoot, 'assets', 'images', icon), join(web, 'icons', icon));

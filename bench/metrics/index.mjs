@@ -1,6 +1,7 @@
 // Every figure the benchmark reports, in the order of the table. A screen's own metric joins by
 // adding its module here: { id, title, run(ctx) → { rows, notes?, details? } } (see the others).
 import capture from './capture.mjs';
+import capturePixels from './capturePixels.mjs';
 import compression from './compression.mjs';
 import initialJs from './initialJs.mjs';
 import reading from './reading.mjs';
@@ -12,6 +13,7 @@ export const METRICS = [
   signIn,
   scrolling,
   capture,
+  capturePixels,
   compression,
   reading,
 ];

@@ -1,5 +1,6 @@
 // The app's poster capture in a browser page, next to drawing the same layers on a canvas by hand.
-// Bundled by Metro from the app's own modules (see lib/benchWeb.mjs); driven by metrics/capture.mjs.
+// Bundled by Metro from the app's own modules (see lib/benchWeb.mjs); driven by metrics/capture.mjs and
+// metrics/capturePixels.mjs.
 import { Asset } from 'expo-asset';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
@@ -124,15 +125,17 @@ async function fetchBlob(url) {
 
 const files = {};
 let captureState;
+let showTemplate;
+let shownTemplate = 0;
 
-function Poster({ onState }) {
+function Poster({ templateIndex, onState }) {
   const height = posterHeight(SCREEN.width, CREATIVE);
   return (
     <ScreenScaleProvider size={SCREEN}>
       <View style={{ width: SCREEN.width, paddingHorizontal: INSET, paddingVertical: 20 }}>
         <KivoScreenshot
           ref={onState}
-          child={getTemplate(ACCOUNT.address, files.creative, ACCOUNT.name, ACCOUNT.email, 0, true, height, files.logo, ACCOUNT.mobile, files.strip)}
+          child={getTemplate(ACCOUNT.address, files.creative, ACCOUNT.name, ACCOUNT.email, templateIndex, true, height, files.logo, ACCOUNT.mobile, files.strip)}
         />
       </View>
     </ScreenScaleProvider>
@@ -155,12 +158,15 @@ function keepState(state) {
   captureState = state;
 }
 
+// Template 1 first; `kivoBench.show` draws another.
 export default function CaptureBench() {
   const [ready, setReady] = useState(false);
+  const [templateIndex, setTemplateIndex] = useState(0);
   useEffect(() => {
+    showTemplate = setTemplateIndex;
     void prepare().then(() => setReady(true));
   }, []);
-  return ready ? <Poster onState={keepState} /> : null;
+  return ready ? <Poster key={templateIndex} templateIndex={templateIndex} onState={keepState} /> : null;
 }
 
 async function sizeOf(blob) {
@@ -178,19 +184,67 @@ function drawCover(context, image, box) {
   context.drawImage(image, (box.width - width) / 2, (box.height - height) / 2, width, height);
 }
 
+function dataUrlOf(blob) {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error);
+    reader.readAsDataURL(blob);
+  });
+}
+
+async function pixelsOf(base64) {
+  const blob = await (await fetch(`data:image/png;base64,${base64}`)).blob();
+  const bitmap = await createImageBitmap(blob, { colorSpaceConversion: 'none', premultiplyAlpha: 'none' });
+  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+  const context = canvas.getContext('2d', { willReadFrequently: true });
+  context.drawImage(bitmap, 0, 0);
+  bitmap.close();
+  return context.getImageData(0, 0, canvas.width, canvas.height);
+}
+
 window.kivoBench = {
   // Drawn, pictures decoded and shown, fonts in: what the dealer sees before tapping share.
-  async ready() {
+  // Template 6 has no strip: two pictures.
+  async ready(pictures = 3) {
     const deadline = Date.now() + 30_000;
     while (Date.now() < deadline) {
       const images = [...document.querySelectorAll('[data-testid="kivo-screenshot"] img')];
-      if (captureState && images.length >= 3 && images.every((image) => image.complete && image.naturalWidth > 0)) {
+      if (captureState && images.length >= pictures && images.every((image) => image.complete && image.naturalWidth > 0)) {
         const box = document.querySelector('[data-testid="kivo-screenshot"]').getBoundingClientRect();
         return { width: box.width, height: box.height, fonts: document.fonts.check(`bold 12px ${BOLD}`) };
       }
       await new Promise((resolve) => setTimeout(resolve, 50));
     }
     throw new Error('The poster was not drawn');
+  },
+
+  // Draws the template of that index in place of the one shown.
+  show(templateIndex) {
+    if (templateIndex === shownTemplate) return;
+    shownTemplate = templateIndex;
+    captureState = undefined;
+    showTemplate(templateIndex);
+  },
+
+  // The app's capture of what is shown, as the PNG's bytes in base64.
+  async png() {
+    const bytes = await captureState.capture();
+    if (!bytes) throw new Error('The capture failed');
+    return (await dataUrlOf(new Blob([bytes], { type: 'image/png' }))).replace(/^data:[^,]*,/, '');
+  },
+
+  // How many pixels of two PNGs (base64) differ in any channel; both must be of one size.
+  async differingPixels(first, second) {
+    const [a, b] = await Promise.all([pixelsOf(first), pixelsOf(second)]);
+    if (a.width !== b.width || a.height !== b.height) throw new Error(`${a.width} × ${a.height} against ${b.width} × ${b.height}`);
+    let differing = 0;
+    for (let at = 0; at < a.data.length; at += 4) {
+      if (a.data[at] !== b.data[at] || a.data[at + 1] !== b.data[at + 1] || a.data[at + 2] !== b.data[at + 2] || a.data[at + 3] !== b.data[at + 3]) {
+        differing += 1;
+      }
+    }
+    return differing;
   },
 
   // What share and download do: the poster to PNG bytes at three pixels a logical pixel.

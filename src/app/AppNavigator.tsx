@@ -1,5 +1,5 @@
 import { createStackNavigator, type StackNavigationOptions, type StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 
 import { AppController } from '@/app/AppController';
 import { AppRoutes } from '@/app/AppRoutes';
@@ -17,6 +17,7 @@ import {
 } from '@/core/routes';
 import { tr } from '@/core/translate';
 import { useObservable } from '@/core/useObservable';
+import { systemBack } from '@/platform/system-back';
 import { UndefinedRoutePage } from '@/ui/undefined-route/UndefinedRoutePage';
 import { Utils } from '@/utils/Utils';
 
@@ -25,7 +26,8 @@ const Stack = createStackNavigator<StackParamList>();
 const timing = { animation: 'timing', config: { duration: ROUTE_TRANSITION_MS } } as const;
 
 // Every route slides in from the right in 350 ms, on the web too. The back gesture is the
-// platform's own (a swipe on iOS) except while the loading overlay blocks going back.
+// platform's own (a swipe on iOS) except while the loading overlay blocks going back. The options
+// never change, so that the overlay coming and going draws nothing of the stack again.
 const slide: StackNavigationOptions = {
   headerShown: false,
   animation: 'slide_from_right',
@@ -35,7 +37,32 @@ const slide: StackNavigationOptions = {
   // scroll areas scroll.
   cardStyle: { backgroundColor: '#FFFFFF', flex: 1, overflow: 'hidden' },
 };
-const slideWhileLoading: StackNavigationOptions = { ...slide, gestureEnabled: false };
+
+// Where screens swipe back, each one turns its swipe off while the loading overlay shows: its own
+// options change, not the navigator's.
+interface SwipeBackLockProps {
+  navigation: { setOptions(options: Partial<StackNavigationOptions>): void };
+}
+
+function SwipeBackLock({ navigation }: SwipeBackLockProps) {
+  const loading = useObservable(AppController.to.loading);
+  const locked = useRef(false);
+  useLayoutEffect(() => {
+    if (locked.current === loading) return;
+    locked.current = loading;
+    navigation.setOptions({ gestureEnabled: loading ? false : undefined });
+  }, [loading, navigation]);
+  return null;
+}
+
+function swipeBackLocked({ navigation, children }: SwipeBackLockProps & { children: ReactElement }) {
+  return (
+    <>
+      <SwipeBackLock navigation={navigation} />
+      {children}
+    </>
+  );
+}
 
 // Runs the route's binding before its screen is built, once per route.
 function BoundPage({ definition, owner }: { definition: RouteDefinition; owner: string }) {
@@ -101,9 +128,8 @@ export function AppNavigator() {
     navigation.install(AppRoutes);
     return AppRoutes.generateRoute({ name: '/' }).entry;
   });
-  const loading = useObservable(AppController.to.loading);
   return (
-    <Stack.Navigator initialRouteName={initialRoute} screenOptions={loading ? slideWhileLoading : slide}>
+    <Stack.Navigator initialRouteName={initialRoute} screenOptions={slide} screenLayout={systemBack.swipesBack ? swipeBackLocked : undefined}>
       {namedScreens.map(({ name, component }) => (
         <Stack.Screen key={name} name={name} component={component} />
       ))}

@@ -40,6 +40,16 @@ jest.mock('@/platform/downloads', () => require('@/platform/downloads/fake'));
 jest.mock('@/platform/file-store', () => require('@/platform/file-store/fake'));
 jest.mock('@/platform/clipboard', () => require('@/platform/clipboard/fake'));
 jest.mock('@/platform/date-picker', () => require('@/platform/date-picker/fake'));
+// Counts the commits that reach the stack, through a profiler around the app's own navigator.
+let mockStackCommits = 0;
+jest.mock('@/app/AppNavigator', () => {
+  const actual = jest.requireActual<typeof import('@/app/AppNavigator')>('@/app/AppNavigator');
+  const { Profiler, createElement } = jest.requireActual<typeof import('react')>('react');
+  return {
+    ...actual,
+    AppNavigator: () => createElement(Profiler, { id: 'stack', onRender: () => (mockStackCommits += 1) }, createElement(actual.AppNavigator)),
+  };
+});
 
 // A preview as later screens will push it: typed parameters, no name, no binding.
 const taps: string[] = [];
@@ -94,6 +104,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   jest.useRealTimers();
+  systemBack.swipesBack = true;
 });
 
 describe('splash', () => {
@@ -236,6 +247,19 @@ describe('loading overlay', () => {
     expect(pressSystemBack()).toBe(true);
     await act(async () => jest.runOnlyPendingTimers());
     expect(stackNames()).toEqual(['/loginPage']);
+  });
+
+  test('coming and going draws nothing of the stack again where screens do not swipe back', async () => {
+    systemBack.swipesBack = false;
+    await startApp();
+    act(() => navigation.push(Preview, { title: 'Under the overlay' }));
+    await act(async () => jest.runOnlyPendingTimers());
+    const commits = mockStackCommits;
+    act(() => AppController.to.showLoading(true));
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    act(() => AppController.to.showLoading(false));
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(mockStackCommits).toBe(commits);
   });
 });
 

@@ -13,4 +13,6 @@ export const systemBack = {
   press(): boolean {
     return [...handlers].reverse().some((handler) => handler());
   },
+  // As on iOS, the platform the tests run as; a test of another platform sets it.
+  swipesBack: true as boolean,
 } satisfies SystemBack & { press(): boolean };

@@ -1,4 +1,4 @@
-import { BackHandler } from 'react-native';
+import { BackHandler, Platform } from 'react-native';
 
 import type { SystemBack } from './types';
 
@@ -7,4 +7,6 @@ export const systemBack = {
     const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
     return () => subscription.remove();
   },
+  // The stack turns its edge swipe on by default on iOS alone; Android goes back by its back key.
+  swipesBack: Platform.OS === 'ios',
 } satisfies SystemBack;

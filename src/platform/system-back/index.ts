@@ -32,4 +32,6 @@ export const systemBack = {
       if (index >= 0) handlers.splice(index, 1);
     };
   },
+  // A browser goes back by its Back button only.
+  swipesBack: false,
 } satisfies SystemBack;

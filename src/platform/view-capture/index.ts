@@ -48,6 +48,38 @@ async function fontCss(element: HTMLElement): Promise<string> {
   return (await Promise.all(faces.map(([name, file]) => faceRule(name, file)))).join('\n');
 }
 
+// What the copy carries of each element's computed style: the layout and drawing properties the
+// app's views are styled with. Copying every computed property (over 400) was most of a capture's
+// time. An element's own style attribute goes along anyway; a property that only a style sheet sets
+// and that is missing here draws at its default (`npm run bench -- --only=capture-pixels` shows it).
+const COPIED_STYLES = [
+  // The box and where it sits.
+  'display', 'position', 'top', 'right', 'bottom', 'left', 'z-index', 'box-sizing',
+  'width', 'height', 'min-width', 'min-height', 'max-width', 'max-height',
+  'margin-top', 'margin-right', 'margin-bottom', 'margin-left',
+  'padding-top', 'padding-right', 'padding-bottom', 'padding-left',
+  'overflow-x', 'overflow-y',
+  // Flex layout.
+  'flex-direction', 'flex-wrap', 'flex-grow', 'flex-shrink', 'flex-basis', 'order',
+  'align-content', 'align-items', 'align-self', 'justify-content', 'row-gap', 'column-gap',
+  // Borders: a style without its width would draw the default medium border.
+  'border-top-width', 'border-right-width', 'border-bottom-width', 'border-left-width',
+  'border-top-style', 'border-right-style', 'border-bottom-style', 'border-left-style',
+  'border-top-color', 'border-right-color', 'border-bottom-color', 'border-left-color',
+  'border-top-left-radius', 'border-top-right-radius', 'border-bottom-right-radius', 'border-bottom-left-radius',
+  // Painting.
+  'background-color', 'background-image', 'background-size', 'background-position-x', 'background-position-y',
+  'background-repeat', 'background-clip', 'background-origin',
+  'opacity', 'visibility', 'box-shadow', 'transform', 'transform-origin', 'filter', 'mix-blend-mode', 'clip-path',
+  'object-fit', 'object-position',
+  // Text.
+  'color', 'font-family', 'font-size', 'font-weight', 'font-style', 'font-variant', 'font-stretch',
+  'line-height', 'letter-spacing', 'word-spacing', 'text-align', 'text-indent', 'text-transform', 'text-shadow',
+  'text-decoration-line', 'text-decoration-style', 'text-decoration-color',
+  'white-space-collapse', 'text-wrap-mode', 'overflow-wrap', 'word-break', 'text-overflow',
+  '-webkit-line-clamp', '-webkit-box-orient', 'vertical-align', 'direction', 'writing-mode',
+];
+
 function loadImage(url: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
     const image = new Image();
@@ -71,7 +103,12 @@ export const viewCapture = {
     // The layout's own fractions: an element's offset size is rounded to whole pixels.
     const { width, height } = element.getBoundingClientRect();
     const size = { width, height };
-    const svg = await toSvg(element, { width: size.width, height: size.height, fontEmbedCSS: await fontCss(element) });
+    const svg = await toSvg(element, {
+      width: size.width,
+      height: size.height,
+      fontEmbedCSS: await fontCss(element),
+      includeStyleProperties: COPIED_STYLES,
+    });
     const picture = await loadImage(svg);
     const canvas = document.createElement('canvas');
     canvas.width = Math.round(size.width * pixelRatio);

@@ -16,7 +16,7 @@ describe('the company tile by media kind', () => {
     [1, 'a picture', 'http://127.0.0.1/files/new%20stock.png'],
     [9, 'an unknown kind, a picture', 'http://127.0.0.1/files/new%20stock.png'],
   ])('kind %p (%s) draws %p', (mediaType, _case, shown) => {
-    render(<HomeScreenComponent image={FILE} leftText="Tractor 575" rightText="2024-03-05" mediaType={mediaType} onTap={() => {}} />);
+    render(<HomeScreenComponent image={FILE} leftText="Tractor 575" rightText="2024-03-05" mediaType={mediaType} record={mediaType} onOpen={() => {}} />);
     expect(drawnPaths()).toEqual([shown]);
     expect(screen.queryByTestId('home-tile-picture') !== null).toBe(shown.startsWith('http'));
   });

@@ -20,29 +20,24 @@ export function homeTileHeight(s: ScreenScale): number {
   return s.w(200) + 2 * s.h(8) + Math.ceil(s.sp(14) * LINE_HEIGHT);
 }
 
-export interface HomeScreenComponentProps {
+export interface HomeScreenComponentProps<T> {
   // The picture's address; shown only for pictures.
   image: string;
   leftText?: string;
   rightText?: string;
   // 2 PDF, 3 video, 4 audio; anything else is a picture.
   mediaType: number;
-  onTap: () => void;
+  // A tap hands back the tile's record: one handler serves the whole list, so a list update
+  // leaves the tiles already drawn alone.
+  record: T;
+  onOpen: (record: T) => void;
   // The record the tile shows, for lists that reuse tile views.
   recyclingKey?: string;
   testID?: string;
 }
 
 // One company creative in the list: its media on top, product and date below.
-export const HomeScreenComponent = memo(function HomeScreenComponent({
-  image,
-  leftText,
-  rightText,
-  mediaType,
-  onTap,
-  recyclingKey,
-  testID,
-}: HomeScreenComponentProps) {
+function HomeScreenTile<T>({ image, leftText, rightText, mediaType, record, onOpen, recyclingKey, testID }: HomeScreenComponentProps<T>) {
   const s = useScreenScale();
   const colors = useAppTheme().colors;
   const icon = MEDIA_ICONS[mediaType];
@@ -53,7 +48,7 @@ export const HomeScreenComponent = memo(function HomeScreenComponent({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={leftText || undefined}
-      onPress={onTap}
+      onPress={() => onOpen(record)}
       style={[
         styles.card,
         { height: homeTileHeight(s), backgroundColor: colors.white, borderRadius: s.r(10), boxShadow: `0px 2px 8px ${colors.shadow}` },
@@ -64,7 +59,7 @@ export const HomeScreenComponent = memo(function HomeScreenComponent({
           <KivoImage path={icon} testID="home-tile-icon" accessibilityLabel={icon.replace(/^.*ic_|\.png$/g, '')} />
         ) : (
           // encodeURI: spaces and other unsafe characters in the address still load.
-          <KivoImage path={encodeURI(image)} width="100%" height={mediaHeight} fit="cover" recyclingKey={recyclingKey} testID="home-tile-picture" />
+          <KivoImage path={encodeURI(image)} width="100%" height={mediaHeight} fit="cover" recyclingKey={recyclingKey} eager testID="home-tile-picture" />
         )}
       </View>
       <View style={[styles.row, { paddingHorizontal: s.w(16), paddingVertical: s.h(8) }]}>
@@ -74,7 +69,9 @@ export const HomeScreenComponent = memo(function HomeScreenComponent({
       </View>
     </Pressable>
   );
-});
+}
+
+export const HomeScreenComponent = memo(HomeScreenTile) as typeof HomeScreenTile;
 
 const styles = StyleSheet.create({
   card: { overflow: 'hidden', alignSelf: 'stretch' },

@@ -48,6 +48,9 @@ export interface KivoImageProps {
   // In a list whose views are reused, names the record a picture belongs to, so that a reused view
   // never shows the previous record's picture while the next one loads.
   recyclingKey?: string;
+  // A network picture is asked for as soon as it is drawn, not once a browser has laid it out near
+  // the view (its lazy loading): for lists that draw only the tiles around the view anyway.
+  eager?: boolean;
   clipBehavior?: Clip;
   decoration?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
@@ -79,13 +82,14 @@ interface PictureProps extends Size {
   downscale?: boolean;
   cached?: boolean;
   recyclingKey?: string;
+  eager?: boolean;
   onLoad?: () => void;
   onError?: () => void;
   testID: string;
 }
 
 // expo-image does not size itself: a side left open takes the picture's own size or proportion.
-function Picture({ source, ownSize, width, height, fit, tintColor, downscale = false, cached = false, recyclingKey, onLoad, onError, testID }: PictureProps) {
+function Picture({ source, ownSize, width, height, fit, tintColor, downscale = false, cached = false, recyclingKey, eager = false, onLoad, onError, testID }: PictureProps) {
   const [loaded, setLoaded] = useState<{ width: number; height: number }>();
   const natural = ownSize ?? loaded;
   const open = width === undefined || height === undefined;
@@ -102,6 +106,7 @@ function Picture({ source, ownSize, width, height, fit, tintColor, downscale = f
       tintColor={tintColor ?? null}
       cachePolicy={cached ? 'disk' : undefined}
       recyclingKey={recyclingKey ?? null}
+      loading={eager ? 'eager' : undefined}
       // Downscaling needs the view's size; a picture still measuring itself has none yet.
       allowDownscaling={downscale && !open}
       style={style}
@@ -150,10 +155,11 @@ interface NetworkPictureProps {
   fit: ImageContentFit;
   downscale: boolean;
   recyclingKey?: string;
+  eager?: boolean;
   testID: string;
 }
 
-function NetworkPicture({ uri, size, fit, downscale, recyclingKey, testID }: NetworkPictureProps) {
+function NetworkPicture({ uri, size, fit, downscale, recyclingKey, eager, testID }: NetworkPictureProps) {
   const scale = useScreenScale();
   const colors = useAppTheme().colors;
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
@@ -167,6 +173,7 @@ function NetworkPicture({ uri, size, fit, downscale, recyclingKey, testID }: Net
         cached
         downscale={downscale}
         recyclingKey={recyclingKey}
+        eager={eager}
         {...fill(size)}
         onLoad={() => setState('loaded')}
         onError={() => setState('failed')}
@@ -246,6 +253,7 @@ function drawKind(kind: KivoImageKind, props: KivoImageProps, size: Size, fit: I
           fit={fit}
           downscale={useCacheSize}
           recyclingKey={props.recyclingKey}
+          eager={props.eager}
         />
       );
   }

@@ -46,6 +46,10 @@ export function PagedTileList<T>({ paging, data, keyOf, renderTile, tileHeight, 
   // Between tiles only, so that a tile's drawing never depends on how long the list is: a new page then
   // leaves the tiles already drawn alone.
   const tileGap = useMemo(() => <View style={{ height: gap }} />, [gap]);
+  // Kept from one list update to the next, like the tiles' own props, so that a new page changes
+  // nothing else the list is given.
+  const padding = useMemo(() => ({ paddingHorizontal: sides, paddingVertical: ends }), [sides, ends]);
+  const footer = useMemo(() => <Footer paging={paging} />, [paging]);
 
   const renderItem = useCallback(({ item, index }: ListRenderItemInfo<T>) => renderTile(item, index), [renderTile]);
 
@@ -76,7 +80,7 @@ export function PagedTileList<T>({ paging, data, keyOf, renderTile, tileHeight, 
       renderItem={renderItem}
       ItemSeparatorComponent={tileGap}
       getItemLayout={getItemLayout}
-      contentContainerStyle={{ paddingHorizontal: sides, paddingVertical: ends }}
+      contentContainerStyle={padding}
       onScroll={onScroll}
       scrollEventThrottle={16}
       initialNumToRender={4}
@@ -84,7 +88,7 @@ export function PagedTileList<T>({ paging, data, keyOf, renderTile, tileHeight, 
       windowSize={7}
       removeClippedSubviews
       keyboardShouldPersistTaps={keyboardShouldPersistTaps}
-      ListFooterComponent={<Footer paging={paging} />}
+      ListFooterComponent={footer}
     />
   );
 }

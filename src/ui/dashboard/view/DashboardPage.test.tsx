@@ -13,6 +13,7 @@ import { createFakeLocalNotifications } from '@/platform/local-notifications/fak
 import { createFakePushMessaging } from '@/platform/push/fake';
 import { recordScreenEffects } from '@/test-support/screenEffects';
 import { signedInContent } from '@/test-support/signedInContent';
+import { textDraws } from '@/test-support/textDraws';
 import { jsonReply, nodeFetch, startTestServer, type TestServer } from '@/test-support/testServer';
 import { CompanyCreativesController } from '@/ui/dashboard-modules/company-creatives/view/CompanyCreativesController';
 import { QrCodeListingController } from '@/ui/dashboard-modules/qr-code-listing/view/QrCodeListingController';
@@ -41,6 +42,8 @@ jest.mock('@/platform/share', () => require('@/platform/share/fake'));
 jest.mock('@/platform/downloads', () => require('@/platform/downloads/fake'));
 jest.mock('@/platform/file-store', () => require('@/platform/file-store/fake'));
 jest.mock('@/platform/clipboard', () => require('@/platform/clipboard/fake'));
+// Counts the texts drawn, so that a tile drawn again shows.
+jest.mock('@/ui/widgets/KivoText', () => require('@/test-support/textDraws').countingKivoText);
 
 // Width and height factors of 1.5 and 2, so a length scaled the wrong way shows.
 const SCREEN = { width: 621, height: 1792 };
@@ -50,10 +53,16 @@ let dashboard: DashboardController;
 
 beforeAll(async () => {
   server = await startTestServer();
-  // One creative of each tab and one card; the profile and the settings answer with no record.
+  // One creative a page of each tab, two pages each, and one card; the profile and the settings
+  // answer with no record.
   server.respond((request) => {
-    if (request.path.endsWith('/get_company_creatives')) return jsonReply({ success: true, total_page: 1, data: { result: [{ id: 1, product: 'Tractor 575', file_type: 3 }] } });
-    if (request.path.endsWith('/get_festival_creatives')) return jsonReply({ success: true, total_page: 1, data: { result: [{ id: 5, name: 'Diwali' }] } });
+    const second = request.body.length > 0 && (JSON.parse(request.body.toString('utf8')) as { page?: number }).page === 2;
+    if (request.path.endsWith('/get_company_creatives')) {
+      return jsonReply({ success: true, total_page: 2, data: { result: [second ? { id: 2, product: 'Harvester 9' } : { id: 1, product: 'Tractor 575', file_type: 3 }] } });
+    }
+    if (request.path.endsWith('/get_festival_creatives')) {
+      return jsonReply({ success: true, total_page: 2, data: { result: [second ? { id: 6, name: 'Holi' } : { id: 5, name: 'Diwali' }] } });
+    }
     if (request.path.endsWith('/get_visiting_cards')) return jsonReply({ success: true, data: { cards: [{ id: 1 }] } });
     return jsonReply({ success: true, data: null });
   });
@@ -163,5 +172,36 @@ describe('the drawer', () => {
     });
     fireEvent.press(screen.getByLabelText('Open menu'));
     expect(entries()).toEqual(shown);
+  });
+});
+
+describe('a tab list', () => {
+  // Scrolled to its end as a finger leaves it, so that the next page is asked for.
+  const scrollToEnd = (list: string) =>
+    fireEvent.scroll(screen.getByTestId(list), {
+      nativeEvent: { contentOffset: { x: 0, y: 900 }, contentSize: { width: SCREEN.width, height: 1000 }, layoutMeasurement: { width: SCREEN.width, height: 100 } },
+    });
+
+  test.each([
+    ['Company Creatives', 'company-creatives-list', 'home-tile', 'Tractor 575', 'Harvester 9'],
+    ['Festival Creatives', 'festival-creatives-list', 'festival-tile', 'Diwali', 'Holi'],
+  ])('on %s draws only the new tile when the next page comes', async (tab, list, tile, first, next) => {
+    await drawDashboard();
+    fireEvent.press(screen.getByRole('tab', { name: tab }));
+    await waitFor(() => expect(screen.getAllByTestId(tile)).toHaveLength(1));
+    act(() => jest.runOnlyPendingTimers());
+    textDraws.clear();
+    scrollToEnd(list);
+    await waitFor(() => expect(screen.getAllByTestId(tile)).toHaveLength(2));
+    act(() => jest.runOnlyPendingTimers());
+    expect([first, next].map((text) => textDraws.get(text) ?? 0)).toEqual([0, 1]);
+  });
+
+  test('a tile drawn before the next page still opens its own creative', async () => {
+    await drawDashboard();
+    scrollToEnd('company-creatives-list');
+    await waitFor(() => expect(screen.getAllByTestId('home-tile')).toHaveLength(2));
+    fireEvent.press(screen.getByRole('button', { name: 'Tractor 575' }));
+    expect(ControllerRegistry.instance.find(CompanyCreativesController).selectedCreative.value?.id).toBe(1);
   });
 });

@@ -35,7 +35,8 @@ export function CompanyCreativesPage() {
         rightText={item.dateStart}
         mediaType={item.fileType ?? 1}
         recyclingKey={keyOf(item, index)}
-        onTap={() => open(item)}
+        record={item}
+        onOpen={open}
       />
     ),
     [open],

@@ -16,15 +16,17 @@ describe('a festival tile', () => {
     ['empty texts', '', '', []],
     ['neither name nor date', undefined, undefined, []],
   ])('with %s shows the picture and only the texts it has', (_case, title, date, texts) => {
-    render(<FestivalComponent image="https://cdn.example/holi fest.jpg" title={title} date={date} onTap={() => {}} />);
+    render(<FestivalComponent image="https://cdn.example/holi fest.jpg" title={title} date={date} record={null} onOpen={() => {}} />);
     expect(screen.getByTestId('kivo-image-network').props.source).toEqual([expect.objectContaining({ uri: 'https://cdn.example/holi%20fest.jpg' })]);
     expect(rowTexts()).toEqual(texts);
   });
 
-  test('a tap anywhere on the card opens it', () => {
-    const taps: string[] = [];
-    render(<FestivalComponent image="" title="Onam" onTap={() => taps.push('Onam')} />);
+  test('a tap anywhere on the card opens the record it shows', () => {
+    const taps: { id: number }[] = [];
+    const onam = { id: 7 };
+    render(<FestivalComponent image="" title="Onam" record={onam} onOpen={(record) => taps.push(record)} />);
     fireEvent.press(screen.getByRole('button', { name: 'Onam' }));
-    expect(taps).toEqual(['Onam']);
+    expect(taps).toHaveLength(1);
+    expect(taps[0]).toBe(onam);
   });
 });

@@ -14,19 +14,22 @@ export function festivalTileHeight(s: ScreenScale): number {
   return s.h(200) + 2 * s.h(8) + Math.ceil(s.sp(14) * LINE_HEIGHT);
 }
 
-export interface FestivalComponentProps {
+export interface FestivalComponentProps<T> {
   // The picture's address ("" when the creative has none).
   image: string;
   title?: string;
   // Shown as received.
   date?: string;
-  onTap: () => void;
+  // A tap hands back the tile's record: one handler serves the whole list, so a list update
+  // leaves the tiles already drawn alone.
+  record: T;
+  onOpen: (record: T) => void;
   recyclingKey?: string;
   testID?: string;
 }
 
 // One festival creative in the tab: its picture, then its name and date on one row.
-export const FestivalComponent = memo(function FestivalComponent({ image, title, date, onTap, recyclingKey, testID }: FestivalComponentProps) {
+function FestivalTile<T>({ image, title, date, record, onOpen, recyclingKey, testID }: FestivalComponentProps<T>) {
   const s = useScreenScale();
   const theme = useAppTheme();
   const text = { ...theme.rubik400RegularTextStyle, lineHeight: Math.ceil(s.sp(14) * LINE_HEIGHT) };
@@ -35,7 +38,7 @@ export const FestivalComponent = memo(function FestivalComponent({ image, title,
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={title || date || 'Festival creative'}
-      onPress={onTap}
+      onPress={() => onOpen(record)}
       style={[
         styles.card,
         {
@@ -47,7 +50,7 @@ export const FestivalComponent = memo(function FestivalComponent({ image, title,
       ]}
     >
       {/* encodeURI: spaces and other unsafe characters in the address still load. */}
-      <KivoImage path={encodeURI(image)} width="100%" height={s.h(200)} fit="cover" recyclingKey={recyclingKey} testID="festival-tile-picture" />
+      <KivoImage path={encodeURI(image)} width="100%" height={s.h(200)} fit="cover" recyclingKey={recyclingKey} eager testID="festival-tile-picture" />
       <View style={[styles.row, { paddingHorizontal: s.w(16), paddingVertical: s.h(8) }]}>
         {title ? (
           <>
@@ -59,7 +62,9 @@ export const FestivalComponent = memo(function FestivalComponent({ image, title,
       </View>
     </Pressable>
   );
-});
+}
+
+export const FestivalComponent = memo(FestivalTile) as typeof FestivalTile;
 
 const styles = StyleSheet.create({
   card: { overflow: 'hidden', alignSelf: 'stretch' },

@@ -30,7 +30,8 @@ export function FestivalCreativesPage() {
         title={item.name}
         date={item.dateStart}
         recyclingKey={keyOf(item, index)}
-        onTap={() => open(item)}
+        record={item}
+        onOpen={open}
       />
     ),
     [],
