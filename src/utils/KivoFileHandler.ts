@@ -2,6 +2,7 @@ import { logger } from '@/common/logger';
 import { loadingOverlay } from '@/core/LoadingOverlay';
 import type { FetchFunction } from '@/data/network/client/ApiService';
 import { AppRepository } from '@/data/network/repository/AppRepository';
+import { CountOutboxSender } from '@/data/network/repository/CountOutboxSender';
 import { appInfo } from '@/platform/app-info';
 import { downloads } from '@/platform/downloads';
 import { fileStore } from '@/platform/file-store';
@@ -89,6 +90,7 @@ interface LoadedFile {
 export interface KivoFileHandlerOptions {
   repository?: () => AppRepository;
   fetch?: FetchFunction;
+  outbox?: () => CountOutboxSender;
 }
 
 function extensionOf(contentType: string | null, url: string): string {
@@ -125,10 +127,12 @@ export class KivoFileHandler {
 
   private readonly _repository: () => AppRepository;
   private readonly _fetch: FetchFunction;
+  private readonly _outbox: () => CountOutboxSender;
 
   constructor(options: KivoFileHandlerOptions = {}) {
     this._repository = options.repository ?? (() => AppRepository.instance);
     this._fetch = options.fetch ?? ((url, init) => globalThis.fetch(url, init));
+    this._outbox = options.outbox ?? (() => CountOutboxSender.instance);
   }
 
   async downloadFile({ contentId, mediaType, bytes, url }: DownloadRequest): Promise<void> {
@@ -171,6 +175,8 @@ export class KivoFileHandler {
     const result = await this._repository().shareContent(contentId, mediaType, platform);
     if (!result) return;
     if (result.kind === 'error') {
+      // A count that never reached the service is sent again later; the dealer still hears of it now.
+      if (result.error.notTaken) this._outbox().keep({ id: contentId, platform, mediaType });
       Utils.showMessage(`Failed to update social counter: ${result.error.message}`);
     } else if (result.value.success !== true) {
       Utils.showMessage(`Failed to update social counter: ${result.value.message ?? ''}`);
