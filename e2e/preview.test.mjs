@@ -13,9 +13,9 @@ const KIND = { picture: 1, pdf: 2, video: 3, audio: 4 };
 // The preview is reached from the company creatives list on the dashboard, which lands separately.
 const journeys = setUpJourneys({ before, after, beforeEach, afterEach });
 
-async function openJourney(name) {
+async function openJourney(name, expectedErrors) {
   let token = null;
-  const session = await journeys.open(name, () => [DEMO.password, token]);
+  const session = await journeys.open(name, () => [DEMO.password, token], expectedErrors);
   session.rememberToken = async () => {
     const raw = await session.page.evaluate(() => window.localStorage.getItem('kivo:auth_token'));
     token = raw ? JSON.parse(raw) : null;
@@ -185,6 +185,74 @@ describe('creative preview', () => {
     await pressShown(page, page.getByTestId('media-preview-page').getByRole('button', { name: 'Back' }));
     await page.getByTestId('media-preview-page').waitFor({ state: 'detached' });
     assert.equal(await page.locator('audio').count(), 0, 'the clip is still there after leaving');
+  });
+});
+
+// The counts the app keeps to send again, as the page stores them.
+async function keptCounts(page) {
+  const raw = await page.evaluate(() => window.localStorage.getItem('kivo-share-counts:outbox'));
+  return raw ? JSON.parse(raw).counts : [];
+}
+
+async function waitForKept(page, count) {
+  await page.waitForFunction(
+    (wanted) => {
+      const raw = window.localStorage.getItem('kivo-share-counts:outbox');
+      return (raw ? JSON.parse(raw).counts.length : 0) === wanted;
+    },
+    count,
+    { timeout: 15_000 },
+  );
+}
+
+// The service answers the counter 503 until the faults are cleared: the count never reaches it.
+const COUNTER_UNAVAILABLE = { path: 'add_social_share_counter', status: 503, count: 1000 };
+const UNAVAILABLE_LOGGED = [/status of 503/];
+const COUNTER_FAILED = 'Failed to update social counter: Simulated failure (503).';
+
+describe('counts the service did not take', () => {
+  async function downloadWhileCounterDown(journey, downloads) {
+    const creative = await creativeOfKind(KIND.picture);
+    const session = await openJourney(journey, UNAVAILABLE_LOGGED);
+    await signIn(session.page);
+    await openCreative(session.page, creative);
+    await journeys.service.control('fault', COUNTER_UNAVAILABLE);
+    for (let made = 1; made <= downloads; made += 1) {
+      const downloaded = session.page.waitForEvent('download');
+      await pressShown(session.page, session.page.getByRole('button', { name: 'Download' }));
+      await downloaded;
+      await session.page.getByTestId('kivo-toast').getByText(COUNTER_FAILED).waitFor();
+      await waitForKept(session.page, made);
+    }
+    assert.deepEqual(await counterRows(), []);
+    return { ...session, creative };
+  }
+
+  function assertCountedOnce(rows, creative, downloads) {
+    assert.equal(rows.length, downloads, `${rows.length} rows for ${downloads} downloads`);
+    for (const row of rows) assert.deepEqual([row.content_id, row.platform, row.media_type], [String(creative.id), '100', '1']);
+  }
+
+  test('two downloads while the counter is down are counted once each when the connection comes back', async () => {
+    const { page, context, creative, screenshot } = await downloadWhileCounterDown('counts-connection-back', 2);
+    await screenshot('counter-down');
+
+    await journeys.service.control('faults/clear');
+    await context.setOffline(true);
+    await context.setOffline(false);
+    // Each row is written before its answer, so once nothing is kept every count is in.
+    await waitForKept(page, 0);
+    assertCountedOnce(await counterRows(), creative, 2);
+  });
+
+  test('a count kept before the app closed is sent when it starts again', async () => {
+    const { page, creative } = await downloadWhileCounterDown('counts-next-start', 1);
+    await journeys.service.control('faults/clear');
+    await page.reload();
+    await page.getByTestId('dashboard-page').waitFor({ timeout: SPLASH_AND_MORE });
+    await waitForKept(page, 0);
+    assertCountedOnce(await counterRows(), creative, 1);
+    assert.deepEqual(await keptCounts(page), []);
   });
 });
 
