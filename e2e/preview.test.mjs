@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
 
-import { pressShown, setUpJourneys, typeInto } from './harness.mjs';
+import { pressShown, restingBox, setUpJourneys, touchUser, typeInto } from './harness.mjs';
 
 const DEMO = { mobile: '9876543210', password: 'demo@123' };
 const SPLASH_AND_MORE = 15_000;
@@ -147,6 +147,41 @@ describe('creative preview', () => {
     assert.deepEqual([row.content_id, row.platform, row.media_type], [String(creative.id), '99', '1']);
   });
 
+  test('at 360 px a finger on the back arrow leaves the screen while a toast shows, and the toast is a polite live region', async () => {
+    const creative = await creativeOfKind(KIND.picture);
+    const { page, screenshot } = await openJourney('toast-beside-back-arrow');
+    await page.setViewportSize({ width: 360, height: 800 });
+    await signIn(page);
+    await openCreative(page, creative);
+    await pressShown(page, page.getByRole('button', { name: 'Download' }));
+    const toast = page.getByTestId('kivo-toast');
+    await toast.getByText(/^Downloaded to /).waitFor();
+    // A mouse resting on the toast holds it up, so the finger's tap surely comes while it shows.
+    const toastBox = await restingBox(page, toast);
+    await page.mouse.move(toastBox.x + toastBox.width / 2, toastBox.y + toastBox.height / 2);
+    assert.deepEqual([await toast.getAttribute('role'), await toast.getAttribute('aria-live')], ['status', 'polite']);
+    assert.notEqual(await toast.getAttribute('aria-hidden'), 'true');
+    const back = page.getByTestId('creative-preview-page').getByRole('button', { name: 'Back' });
+    const backBox = await restingBox(page, back);
+    // Clear of the arrow's touch margin too (12 design units, 10.4 px at this width).
+    assert.ok(toastBox.x > backBox.x + backBox.width + 10.4, `the toast (${toastBox.x}) covers the back arrow (${backBox.x + backBox.width})`);
+    await screenshot('toast-beside-back-arrow');
+
+    const finger = await touchUser(page);
+    await finger.press(backBox);
+    await page.getByTestId('creative-preview-page').waitFor({ state: 'detached' });
+    await page.getByTestId('dashboard-page').waitFor();
+    await toast.getByText(/^Downloaded to /).waitFor();
+    await screenshot('back-on-the-dashboard');
+
+    // Swiped up, it goes.
+    const centre = { x: toastBox.x + toastBox.width / 2, y: toastBox.y + toastBox.height / 2 };
+    await finger.swipe(centre, { x: centre.x, y: 2 });
+    // The layer keeps the last toast drawn, hidden from screen readers, as it slides out of view.
+    await page.locator('[data-testid="kivo-toast"][aria-hidden="true"]').waitFor();
+    await page.waitForFunction(() => document.querySelector('[data-testid="kivo-toast"]').getBoundingClientRect().bottom <= 0);
+  });
+
   test('a PDF opens in the document viewer with page 1 drawn', async () => {
     const { page, screenshot } = await openViewerOf(KIND.pdf, 'preview-pdf');
     await page.getByRole('heading', { name: 'Document Preview' }).waitFor();
@@ -222,6 +257,8 @@ describe('counts the service did not take', () => {
       await pressShown(session.page, session.page.getByRole('button', { name: 'Download' }));
       await downloaded;
       await session.page.getByTestId('kivo-toast').getByText(COUNTER_FAILED).waitFor();
+      const toast = session.page.getByTestId('kivo-toast');
+      assert.deepEqual([await toast.getAttribute('role'), await toast.getAttribute('aria-live')], ['alert', 'assertive']);
       await waitForKept(session.page, made);
     }
     assert.deepEqual(await counterRows(), []);
