@@ -50,6 +50,8 @@ function KivoToast({ text1, isVisible, props }: ToastConfigParams<KivoToastProps
         {
           backgroundColor: colors.primary,
           marginHorizontal: s.w(TOAST_SIDE_CLEARANCE),
+          // A bound of its own, so that a long address wraps inside it instead of widening it.
+          maxWidth: s.size.width - 2 * s.w(TOAST_SIDE_CLEARANCE),
           borderRadius: s.r(10),
           paddingHorizontal: s.w(16),
           paddingVertical: s.h(14),
