@@ -106,7 +106,8 @@ export async function startService({ webDir: pages } = {}) {
   };
 }
 
-export async function launchBrowser() {
+// `blocksPopUps`: the browser's own pop-up blocker on, as a person's browser has it (Playwright turns it off).
+export async function launchBrowser({ blocksPopUps = false } = {}) {
   const args = [
     '--disable-background-networking',
     '--disable-component-update',
@@ -115,7 +116,8 @@ export async function launchBrowser() {
     '--disable-gpu',
   ];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
-  return await chromium.launch({ executablePath: findChromium(), headless: true, args });
+  const ignoreDefaultArgs = blocksPopUps ? ['--disable-popup-blocking'] : undefined;
+  return await chromium.launch({ executablePath: findChromium(), headless: true, args, ignoreDefaultArgs });
 }
 
 // Warnings that the app cannot avoid, each with the reason; any other warning fails a journey.
