@@ -15,7 +15,6 @@ interface OpenedTab {
 // The page's window, whose `open` gives a blank tab of this origin that still knows its opener,
 // or null when the browser blocks the pop-up.
 function browser(blocksPopUps: boolean) {
-  const tabs: OpenedTab[] = [];
   const page = {
     open: jest.fn((..._args: unknown[]) => {
       if (blocksPopUps) return null;
