@@ -55,8 +55,8 @@ async function waitForHttp(url, child, timeoutMs) {
 }
 
 // Starts the local dealer service with a fresh data folder and its test controls on, serving the
-// app's web build or, when named, another folder of pages.
-export async function startService({ webDir: pages } = {}) {
+// app's web build or, when named, another folder of pages; `env` adds settings of its own.
+export async function startService({ webDir: pages, env = {} } = {}) {
   if (!pages && !ensureWebBuild()) throw new Error('The web build failed');
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'kivo-e2e-'));
@@ -69,6 +69,7 @@ export async function startService({ webDir: pages } = {}) {
       DATA_DIR: dataDir,
       WEB_DIR: pages ?? webDir,
       DEV_SERVICE_TEST_CONTROLS: '1',
+      ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -304,4 +305,40 @@ export async function signInToTab(page, baseUrl, { mobile, password }, tab) {
   await page.getByTestId('dashboard-page').waitFor({ timeout: 15_000 });
   await restingBox(page, page.getByTestId('dashboard-page'));
   await pressShown(page, page.getByRole('tab', { name: tab }));
+}
+
+// The first page of company creatives as the service gives it, to pick a creative of a kind whose
+// product is shown first on that tile (products repeat further down the list).
+async function firstCreativesPage(baseUrl, credentials) {
+  const login = await fetch(`${baseUrl}/api/v1/dealer/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ ...credentials, device_type: 'android', push_token: 'test', app_version: '1.0.0' }),
+  }).then((response) => response.json());
+  const answer = await fetch(`${baseUrl}/api/v1/dealer/get_company_creatives`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${login.token}` },
+    body: JSON.stringify({ page: 1 }),
+  }).then((response) => response.json());
+  return answer.data.result;
+}
+
+// Creative kinds by their "file_type".
+export const CREATIVE_KIND = { picture: 1, pdf: 2, video: 3, audio: 4 };
+
+export async function creativeOfKind(baseUrl, credentials, kind) {
+  const creatives = await firstCreativesPage(baseUrl, credentials);
+  const index = creatives.findIndex(
+    (creative, at) => Number(creative.file_type) === kind && creatives.findIndex((other) => other.product === creative.product) === at,
+  );
+  assert.ok(index >= 0, `no creative of kind ${kind} with its own product on page 1`);
+  return creatives[index];
+}
+
+// Scrolls the list by wheel, as a person would, until the creative's tile is in view, then taps it.
+export async function openCreative(page, creative) {
+  const tile = page.getByText(creative.product, { exact: true }).first();
+  await tile.waitFor({ state: 'attached', timeout: 15_000 });
+  await pressShown(page, tile);
+  await page.getByTestId('creative-preview-page').waitFor();
 }

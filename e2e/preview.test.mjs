@@ -4,11 +4,19 @@ import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
 
-import { pressShown, restingBox, setUpJourneys, touchUser, typeInto } from './harness.mjs';
+import {
+  CREATIVE_KIND as KIND,
+  creativeOfKind,
+  openCreative,
+  pressShown,
+  restingBox,
+  setUpJourneys,
+  touchUser,
+  typeInto,
+} from './harness.mjs';
 
 const DEMO = { mobile: '9876543210', password: 'demo@123' };
 const SPLASH_AND_MORE = 15_000;
-const KIND = { picture: 1, pdf: 2, video: 3, audio: 4 };
 
 // The preview is reached from the company creatives list on the dashboard, which lands separately.
 const journeys = setUpJourneys({ before, after, beforeEach, afterEach });
@@ -32,38 +40,8 @@ async function signIn(page) {
   await journeys.session.rememberToken();
 }
 
-// The list's first page as the service gives it, to pick a creative of a kind whose product is shown
-// first on that tile (products repeat further down the list).
-async function firstPage() {
-  const login = await fetch(`${journeys.service.baseUrl}/api/v1/dealer/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ ...DEMO, device_type: 'android', push_token: 'test', app_version: '1.0.0' }),
-  }).then((response) => response.json());
-  const answer = await fetch(`${journeys.service.baseUrl}/api/v1/dealer/get_company_creatives`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${login.token}` },
-    body: JSON.stringify({ page: 1 }),
-  }).then((response) => response.json());
-  return answer.data.result;
-}
-
-async function creativeOfKind(kind) {
-  const creatives = await firstPage();
-  const index = creatives.findIndex(
-    (creative, at) => Number(creative.file_type) === kind && creatives.findIndex((other) => other.product === creative.product) === at,
-  );
-  assert.ok(index >= 0, `no creative of kind ${kind} with its own product on page 1`);
-  return creatives[index];
-}
-
-// Scrolls the list by wheel, as a person would, until the tile is in view, then taps it.
-async function openCreative(page, creative) {
-  const tile = page.getByText(creative.product, { exact: true }).first();
-  await tile.waitFor({ state: 'attached', timeout: SPLASH_AND_MORE });
-  await pressShown(page, tile);
-  await page.getByTestId('creative-preview-page').waitFor();
-}
+// The demo dealer's first creative of that kind.
+const demoCreative = (kind) => creativeOfKind(journeys.service.baseUrl, DEMO, kind);
 
 // Replaces what a text field holds, from the keyboard.
 async function retype(page, field, text) {
@@ -74,7 +52,7 @@ async function retype(page, field, text) {
 
 // Signed in, with the newest creative of the kind open in its viewer.
 async function openViewerOf(kind, journey) {
-  const creative = await creativeOfKind(kind);
+  const creative = await demoCreative(kind);
   const opened = await openJourney(journey);
   await signIn(opened.page);
   await openCreative(opened.page, creative);
@@ -92,7 +70,7 @@ async function currentTimeOf(page, selector) {
 
 describe('creative preview', () => {
   test('a picture: edit the description, copy it, download it and see the download counted', async () => {
-    const creative = await creativeOfKind(KIND.picture);
+    const creative = await demoCreative(KIND.picture);
     const { page, context, screenshot } = await openJourney('preview-picture');
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: journeys.service.baseUrl });
     await signIn(page);
@@ -124,7 +102,7 @@ describe('creative preview', () => {
   });
 
   test('a share through the browser\'s Web Share counts as platform "99"', async () => {
-    const creative = await creativeOfKind(KIND.picture);
+    const creative = await demoCreative(KIND.picture);
     const { page, screenshot } = await openJourney('preview-share');
     await page.addInitScript(() => {
       window.__shared = [];
@@ -148,7 +126,7 @@ describe('creative preview', () => {
   });
 
   test('at 360 px a finger on the back arrow leaves the screen while a toast shows, and the toast is a polite live region', async () => {
-    const creative = await creativeOfKind(KIND.picture);
+    const creative = await demoCreative(KIND.picture);
     const { page, screenshot } = await openJourney('toast-beside-back-arrow');
     await page.setViewportSize({ width: 360, height: 800 });
     await signIn(page);
@@ -247,7 +225,7 @@ const COUNTER_FAILED = 'Failed to update social counter: Simulated failure (503)
 
 describe('counts the service did not take', () => {
   async function downloadWhileCounterDown(journey, downloads) {
-    const creative = await creativeOfKind(KIND.picture);
+    const creative = await demoCreative(KIND.picture);
     const session = await openJourney(journey, UNAVAILABLE_LOGGED);
     await signIn(session.page);
     await openCreative(session.page, creative);
@@ -290,6 +268,93 @@ describe('counts the service did not take', () => {
     await waitForKept(page, 0);
     assertCountedOnce(await counterRows(), creative, 1);
     assert.deepEqual(await keptCounts(page), []);
+  });
+});
+
+// A long fetch at phone size: the overlay adds its progress and Cancel after 2 s, and Cancel ends it.
+describe('a download or share that takes long', () => {
+  async function openAtPhoneSize(kind, journey) {
+    const creative = await demoCreative(kind);
+    const opened = await openJourney(journey);
+    await opened.page.setViewportSize({ width: 360, height: 800 });
+    await signIn(opened.page);
+    await openCreative(opened.page, creative);
+    return { ...opened, creative };
+  }
+
+  // The fetch of the file ends in the browser as an aborted request.
+  const fileFetchEnded = (page, creative) =>
+    page.waitForEvent('requestfailed', { predicate: (request) => request.url() === creative.file, timeout: 15_000 });
+
+  // The browser's Back, handled once the app has seen it.
+  async function pressBrowserBack(page) {
+    await page.evaluate(() => {
+      window.__backs = 0;
+      window.addEventListener('popstate', () => (window.__backs += 1));
+    });
+    await page.goBack({ waitUntil: 'commit' }).catch(() => null);
+    await page.waitForFunction(() => window.__backs === 1);
+  }
+
+  test('a file the service holds: progress and a Cancel that ends the download at once, Back blocked, nothing counted', async () => {
+    const { page, screenshot, creative } = await openAtPhoneSize(KIND.pdf, 'download-held');
+    await journeys.service.control('fault', { path: new URL(creative.file).pathname, delayMs: 60_000 });
+    await pressShown(page, page.getByRole('button', { name: 'Download' }));
+    const cancel = page.getByRole('button', { name: 'Cancel' });
+    await cancel.waitFor({ timeout: 10_000 });
+    await page.getByTestId('loading-progress-text').getByText('0 B', { exact: true }).waitFor();
+    await screenshot('held');
+
+    await pressBrowserBack(page);
+    assert.ok(await cancel.isVisible(), 'Back took the overlay away');
+    assert.ok(await page.getByTestId('creative-preview-page').isVisible(), 'Back left the preview');
+
+    const ended = fileFetchEnded(page, creative);
+    await pressShown(page, cancel);
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 2_000 });
+    await ended;
+    await screenshot('cancelled');
+    assert.equal(await page.getByText('Download failed').count(), 0);
+    assert.deepEqual(await counterRows(), []);
+
+    // The fault is spent: the next tap downloads, and that download is the only one counted.
+    const downloaded = page.waitForEvent('download');
+    await pressShown(page, page.getByRole('button', { name: 'Download' }));
+    await downloaded;
+    await waitForRows(1);
+    assert.deepEqual((await counterRows()).map((row) => row.platform), ['100']);
+  });
+
+  test('on a slow network a share shows received of total with a bar, and Cancel from the keyboard ends it', async () => {
+    const { page, context, screenshot, creative } = await openAtPhoneSize(KIND.video, 'share-slow');
+    await page.evaluate(() => {
+      window.__shared = [];
+      navigator.canShare = () => true;
+      navigator.share = async (data) => void window.__shared.push(data.files?.[0]?.name);
+    });
+    const network = await context.newCDPSession(page);
+    await network.send('Network.enable');
+    await network.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: 4 * 1024, uploadThroughput: -1 });
+    await pressShown(page, page.getByRole('button', { name: 'Share' }));
+    const bar = page.getByRole('progressbar', { name: 'Received' });
+    await bar.waitFor({ timeout: 10_000 });
+    await page.getByTestId('loading-progress-text').getByText(/^\d+ (B|KB) of \d+ KB$/).waitFor();
+    await page.waitForFunction(() => Number(document.querySelector('[role="progressbar"][aria-label="Received"]')?.getAttribute('aria-valuenow')) > 0);
+    await screenshot('share-progress');
+
+    // From the Share button just pressed, on through the tab order to the overlay's Cancel.
+    const focusedText = () => page.evaluate(() => document.activeElement?.textContent);
+    for (let stops = 0; stops < 20 && (await focusedText()) !== 'Cancel'; stops += 1) await page.keyboard.press('Tab');
+    assert.equal(await focusedText(), 'Cancel', 'Tab never reached Cancel');
+    assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('role')), 'button');
+    const ended = fileFetchEnded(page, creative);
+    await page.keyboard.press('Enter');
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 2_000 });
+    await ended;
+    await network.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+    assert.deepEqual(await page.evaluate(() => window.__shared), []);
+    assert.equal(await page.getByText('Share failed').count(), 0);
+    assert.deepEqual(await counterRows(), []);
   });
 });
 

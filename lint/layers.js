@@ -28,6 +28,7 @@ const widgets = './src/ui/widgets';
 const upperUtils = [
   './src/utils/Utils.ts',
   './src/utils/KivoFileHandler.ts',
+  './src/utils/OverlayFetchWatch.ts',
   './src/utils/AppUpdateChecker.ts',
   './src/utils/UpdateDialog.tsx',
   './src/utils/InAppWebViewPage.tsx',

@@ -20,5 +20,8 @@ export const AppConst = {
   multipartTimeoutMs: positiveFromBuild(process.env.EXPO_PUBLIC_MULTIPART_TIMEOUT_MS, 120_000),
   // JSON answers above this are refused while they are read.
   maxAnswerBytes: positiveFromBuild(process.env.EXPO_PUBLIC_MAX_ANSWER_BYTES, 10 * 1024 * 1024),
+  // File downloads: given up after this long without a byte, and refused while read once above the cap.
+  fileSilenceTimeoutMs: positiveFromBuild(process.env.EXPO_PUBLIC_FILE_SILENCE_TIMEOUT_MS, 30_000),
+  maxFileBytes: positiveFromBuild(process.env.EXPO_PUBLIC_MAX_FILE_BYTES, 100 * 1024 * 1024),
   splashDelayMs: 3000,
 } as const;

@@ -3,16 +3,18 @@ import { AppThemes, plainLightTheme, type ThemeData } from '@/app/theme/AppTheme
 import { logger } from '@/common/logger';
 import { Controller } from '@/core/Controller';
 import { find } from '@/core/ControllerRegistry';
-import { installLoadingOverlay, uninstallLoadingOverlay } from '@/core/LoadingOverlay';
+import { installLoadingOverlay, uninstallLoadingOverlay, type LoadingOverlay, type LoadingProgress } from '@/core/LoadingOverlay';
 import { Observable } from '@/core/Observable';
 import { StorageManager } from '@/data/local/StorageManager';
 
 // The one app-wide controller: the theme and the global loading overlay.
-export class AppController extends Controller {
+export class AppController extends Controller implements LoadingOverlay {
   readonly appThemes = new AppThemes(AppColor);
   readonly currentTheme = new Observable<ThemeData>(plainLightTheme);
   // One flag, not a count: the first lowering removes the overlay for all.
   readonly loading = new Observable(false);
+  // A fetch's progress and its Cancel control, drawn on the overlay while it shows.
+  readonly loadingProgress = new Observable<LoadingProgress | null>(null);
 
   static get to(): AppController {
     return find(AppController);
@@ -28,7 +30,13 @@ export class AppController extends Controller {
   }
 
   showLoading(flag: boolean): void {
+    if (!flag && this.loadingProgress.value) this.loadingProgress.value = null;
     this.loading.value = flag;
+  }
+
+  showProgress(progress: LoadingProgress | null): void {
+    if (progress && !this.loading.value) return;
+    this.loadingProgress.value = progress;
   }
 
   setThemeDataDark(): void {

@@ -239,6 +239,63 @@ describe('loading overlay', () => {
   });
 });
 
+describe('a long fetch on the loading overlay', () => {
+  const KIB = 1024;
+  const MIB = 1024 * KIB;
+
+  test.each<[string, number, number | null, string, number | null]>([
+    ['a few bytes of an unknown size', 512, null, '512 B', null],
+    ['megabytes of an unknown size', 3.25 * MIB, null, '3.3 MB', null],
+    ['half of a known size', 1.5 * MIB, 3 * MIB, '1.5 MB of 3.0 MB', 50],
+    ['kilobytes of a known size', 300 * KIB, MIB, '300 KB of 1.0 MB', 29],
+    ['more than declared (a compressed answer)', 4 * MIB, 3 * MIB, '4.0 MB of 3.0 MB', 100],
+  ])('shows %s as received, with a bar only when the size is known', async (_case, received, total, text, percent) => {
+    await startApp();
+    act(() => AppController.to.showLoading(true));
+    act(() => AppController.to.showProgress({ received, total, cancel: () => {} }));
+    expect(screen.getByTestId('loading-progress-text')).toHaveTextContent(text);
+    const bar = screen.queryByTestId('loading-progress-bar');
+    if (percent === null) expect(bar).toBeNull();
+    else expect(bar?.props).toMatchObject({ role: 'progressbar', 'aria-valuenow': percent, 'aria-valuetext': text });
+  });
+
+  test('its Cancel is a labelled button that alone takes a tap; the back stays blocked', async () => {
+    await startApp();
+    act(() => navigation.push(Preview, { title: 'Under the overlay' }));
+    await act(async () => jest.runOnlyPendingTimers());
+    const cancels: number[] = [];
+    act(() => AppController.to.showLoading(true));
+    act(() => AppController.to.showProgress({ received: 0, total: null, cancel: () => void cancels.push(1) }));
+
+    fireEvent.press(screen.getByTestId('loading-overlay'));
+    expect(taps).not.toContain('Under the overlay');
+    expect(pressSystemBack()).toBe(true);
+    expect(stackNames()).toEqual(['/loginPage', PUSHED_SCREEN]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(cancels).toEqual([1]);
+  });
+
+  test('lowering the overlay takes the progress away; raised again, it shows the spinner alone', async () => {
+    await startApp();
+    act(() => AppController.to.showLoading(true));
+    act(() => AppController.to.showProgress({ received: 10, total: 20, cancel: () => {} }));
+    act(() => AppController.to.showLoading(false));
+    act(() => AppController.to.showLoading(true));
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    expect(screen.queryByTestId('loading-progress-text')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull();
+  });
+
+  test('progress given while the overlay is down shows nothing', async () => {
+    await startApp();
+    act(() => AppController.to.showProgress({ received: 10, total: 20, cancel: () => {} }));
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    act(() => AppController.to.showLoading(true));
+    expect(screen.queryByTestId('loading-progress-text')).toBeNull();
+  });
+});
+
 describe('system back', () => {
   // The stack's own cards, top last: whether each can be swiped back as it is drawn now.
   function swipeBack(): boolean[] {

@@ -1,6 +1,7 @@
 // Test support for the transport tests: a real HTTP server on 127.0.0.1 and Node's own fetch.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { Readable, pipeline } from 'node:stream';
 
 import type { FetchFunction } from '@/data/network/client/ApiService';
 
@@ -22,7 +23,8 @@ export interface Reply {
   status?: number;
   contentType?: string | null;
   headers?: Record<string, string>;
-  body: string | Buffer;
+  // Pieces are sent as the client takes them; the source ends when the connection closes.
+  body: string | Buffer | AsyncIterable<Uint8Array>;
   // Sent in pieces without a declared length.
   chunked?: boolean;
 }
@@ -38,6 +40,31 @@ export interface TestServer {
   readonly abandoned: RecordedRequest[];
   respond(responder: Responder): void;
   close(): Promise<void>;
+}
+
+// A body that sends `head` bytes and then nothing, until the client gives up.
+export async function* stalledBody(head: number): AsyncIterable<Uint8Array> {
+  yield Buffer.alloc(head, 0x61);
+  await new Promise(() => {});
+}
+
+export interface CountedBody {
+  body: AsyncIterable<Uint8Array>;
+  // Bytes the source made so far, which is at most what was sent.
+  produced(): number;
+}
+
+// `pieces` pieces of `size` bytes, made one at a time as the connection takes them, `pauseMs` apart.
+export function countedBody(size: number, pieces: number, pauseMs = 0): CountedBody {
+  let produced = 0;
+  async function* body() {
+    for (let piece = 0; piece < pieces; piece += 1) {
+      if (pauseMs > 0 && piece > 0) await new Promise((resolve) => setTimeout(resolve, pauseMs));
+      produced += size;
+      yield Buffer.alloc(size, 0x61);
+    }
+  }
+  return { body: body(), produced: () => produced };
 }
 
 export function jsonReply(body: unknown, status = 200): Reply {
@@ -71,12 +98,20 @@ export async function startTestServer(): Promise<TestServer> {
         }
         const headers: Record<string, string> = { ...reply.headers };
         if (reply.contentType !== null) headers['content-type'] = reply.contentType ?? 'application/json';
-        res.writeHead(reply.status ?? 200, headers);
-        if (!reply.chunked) {
-          res.end(reply.body);
+        const { body: content } = reply;
+        if (typeof content !== 'string' && !Buffer.isBuffer(content)) {
+          res.writeHead(reply.status ?? 200, headers);
+          pipeline(Readable.from(content), res, () => {});
           return;
         }
-        const body = Buffer.from(reply.body);
+        if (!reply.chunked) {
+          headers['content-length'] ??= String(Buffer.byteLength(content));
+          res.writeHead(reply.status ?? 200, headers);
+          res.end(content);
+          return;
+        }
+        res.writeHead(reply.status ?? 200, headers);
+        const body = Buffer.from(content);
         for (let start = 0; start < body.length; start += 64 * 1024) res.write(body.subarray(start, start + 64 * 1024));
         res.end();
       });

@@ -14,8 +14,16 @@ import { keyValueStore } from '@/platform/key-value-store/fake';
 import { secureTokenStore } from '@/platform/secure-token/fake';
 import { shareSheet } from '@/platform/share/fake';
 import { recordScreenEffects } from '@/test-support/screenEffects';
-import { jsonReply, nodeFetch, startTestServer, type Reply, type TestServer } from '@/test-support/testServer';
-import { KivoFileHandler } from '@/utils/KivoFileHandler';
+import {
+  countedBody,
+  jsonReply,
+  nodeFetch,
+  stalledBody,
+  startTestServer,
+  type Reply,
+  type TestServer,
+} from '@/test-support/testServer';
+import { KivoFileHandler, type KivoFileHandlerOptions } from '@/utils/KivoFileHandler';
 
 jest.mock('@/platform/connectivity', () => require('@/platform/connectivity/fake'));
 jest.mock('@/platform/key-value-store', () => require('@/platform/key-value-store/fake'));
@@ -27,9 +35,20 @@ jest.mock('@/platform/share', () => require('@/platform/share/fake'));
 
 const COUNTER = '/api/v1/dealer/add_social_share_counter';
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
+// Small limits, so that a stalled or oversized file shows within a test.
+const FILE_LIMITS = { maxBytes: 4096, silenceMs: 300 };
+
+// Files that never arrive whole, each ending on the caller's failure path.
+const FAILING_FILES: [string, () => Reply][] = [
+  ['the file answers 404', () => ({ status: 404, contentType: 'text/plain', body: 'missing' })],
+  ['the file stops halfway', () => ({ contentType: 'image/png', body: stalledBody(100) })],
+  ['the file declares a length above the cap', () => ({ contentType: 'image/png', body: Buffer.alloc(FILE_LIMITS.maxBytes + 1) })],
+  ['the file grows past the cap', () => ({ contentType: 'image/png', body: Buffer.alloc(FILE_LIMITS.maxBytes + 1), chunked: true })],
+];
 
 let server: TestServer;
 let handler: KivoFileHandler;
+let handlerWith: (options: KivoFileHandlerOptions) => KivoFileHandler;
 let toasts: (string | null | undefined)[];
 let overlay: boolean[];
 let shownOverlay: ShownOverlay;
@@ -48,6 +67,7 @@ afterAll(() => server.close());
 
 beforeEach(async () => {
   server.requests.length = 0;
+  server.abandoned.length = 0;
   keyValueStore.entries.clear();
   keyValueStore.containers.forEach((container) => container.clearAll());
   await secureTokenStore.clear();
@@ -65,7 +85,9 @@ beforeEach(async () => {
   const repository = new AppRepository(options);
   // No retry comes round within a test; the sender's own tests cover sending again.
   sender = new CountOutboxSender({ repository: () => repository, firstRetryMs: 600_000 });
-  handler = new KivoFileHandler({ repository: () => repository, fetch: nodeFetch(), outbox: () => sender });
+  handlerWith = (options) =>
+    new KivoFileHandler({ repository: () => repository, fetch: nodeFetch(), fileLimits: FILE_LIMITS, outbox: () => sender, ...options });
+  handler = handlerWith({});
   ({ toasts } = recordScreenEffects());
 });
 
@@ -73,6 +95,11 @@ afterEach(() => {
   sender.stop();
   jest.restoreAllMocks();
 });
+
+async function until(condition: () => boolean, what: string): Promise<void> {
+  for (let turn = 0; turn < 250 && !condition(); turn += 1) await new Promise((resolve) => setTimeout(resolve, 20));
+  if (!condition()) throw new Error(`Never came: ${what}`);
+}
 
 function expectOverlayRaisedAndLowered() {
   expect(overlay[0]).toBe(true);
@@ -104,8 +131,8 @@ describe('the platform code of the app chosen in the share sheet', () => {
 });
 
 describe('download', () => {
-  test('a file answering 404 shows "Download failed" and counts nothing', async () => {
-    fileReply = { status: 404, contentType: 'text/plain', body: 'missing' };
+  test.each(FAILING_FILES)('%s: "Download failed", nothing saved and nothing counted', async (_case, reply) => {
+    fileReply = reply();
     await handler.downloadFile({ contentId: '7', mediaType: '1', url: `${server.url}/files/gone.png` });
     expect(toasts).toEqual(['Download failed']);
     expect(counts()).toEqual([]);
@@ -134,6 +161,25 @@ describe('download', () => {
     ['the content type when the address names another kind', 'video/mp4', '/files/clip.pdf', 'mp4', 'video/mp4'],
     ['".png" when neither tells', null, '/files/x7Yq', 'png', 'image/png'],
     ['".png" rather than an extension that could not be a file kind', null, '/files/a.b/..%2F..%2Fevil', 'png', 'image/png'],
+    // The kinds creatives come in, by content type and by address.
+    ['a JPEG picture', 'image/jpeg', '/files/x7Yq', 'jpg', 'image/jpeg'],
+    ['a WebP picture', 'image/webp', '/files/x7Yq', 'webp', 'image/webp'],
+    ['a GIF picture', 'image/gif', '/files/x7Yq', 'gif', 'image/gif'],
+    ['a QuickTime video', 'video/quicktime', '/files/x7Yq', 'mov', 'video/quicktime'],
+    ['a WebM video', 'video/webm', '/files/x7Yq', 'webm', 'video/webm'],
+    ['an M4A clip', 'audio/mp4', '/files/x7Yq', 'm4a', 'audio/mp4'],
+    ['an AAC clip', 'audio/aac', '/files/x7Yq', 'aac', 'audio/aac'],
+    ['a WAV clip', 'audio/x-wav', '/files/x7Yq', 'wav', 'audio/wav'],
+    ['an Ogg clip', 'audio/ogg', '/files/x7Yq', 'ogg', 'audio/ogg'],
+    ['a ".jpeg" address', null, '/files/shop.JPEG', 'jpeg', 'image/jpeg'],
+    ['a ".mov" address', 'application/octet-stream', '/files/walk.mov', 'mov', 'video/quicktime'],
+    // Kinds no creative comes in are kept as a picture, whatever the answer or the address says.
+    ['".png" for an SVG drawing (it may hold a script)', 'image/svg+xml', '/files/logo.svg', 'png', 'image/png'],
+    ['".png" for an Android app', 'application/vnd.android.package-archive', '/files/update.apk', 'png', 'image/png'],
+    ['".png" for a web page', 'text/html', '/files/offer.html', 'png', 'image/png'],
+    ['".png" for a shell script', 'application/x-sh', '/files/run.sh', 'png', 'image/png'],
+    ['".png" for a 3GP video', 'video/3gpp', '/files/clip.3gp', 'png', 'image/png'],
+    ['the address\'s kind when the type is one no creative has', 'text/html', '/files/brochure.pdf', 'pdf', 'application/pdf'],
   ])('a fetched file keeps its kind from %s', async (_case, contentType, path, extension, mimeType) => {
     fileReply = { contentType, body: PNG };
     await handler.downloadFile({ contentId: '7', mediaType: '1', url: `${server.url}${path}` });
@@ -142,6 +188,25 @@ describe('download', () => {
     const [saved, file] = entry;
     expect(saved).toMatch(new RegExp(`/download_\\d+\\.${extension}$`));
     expect(file.mimeType).toBe(mimeType);
+  });
+
+  test.each([
+    ['a data: address', 'data:image/svg+xml,<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'],
+    ['a file: address', 'file:///etc/passwd'],
+    ['a javascript: address', 'javascript:alert(1)'],
+  ])('%s is never fetched: "Download failed", nothing saved, nothing counted', async (_case, url) => {
+    await handler.downloadFile({ contentId: '7', mediaType: '1', url });
+    expect(toasts).toEqual(['Download failed']);
+    expect(downloads.state.saved.size).toBe(0);
+    expect(counts()).toEqual([]);
+  });
+
+  test('a redirect to a data: address is not followed: "Download failed" and nothing counted', async () => {
+    fileReply = { status: 302, contentType: null, headers: { location: 'data:image/png;base64,iVBORw0KGgo=' }, body: '' };
+    await handler.downloadFile({ contentId: '7', mediaType: '1', url: `${server.url}/files/abc.png` });
+    expect(toasts).toEqual(['Download failed']);
+    expect(downloads.state.saved.size).toBe(0);
+    expect(counts()).toEqual([]);
   });
 
   test('given bytes (a captured poster) are saved as ".png" without fetching anything', async () => {
@@ -224,7 +289,7 @@ describe('share', () => {
   });
 
   test.each([
-    ['the file answers 404', () => void (fileReply = { status: 404, contentType: 'text/plain', body: '' })],
+    ...FAILING_FILES.map(([name, reply]): [string, () => void] => [name, () => void (fileReply = reply())]),
     ['the platform cannot share the file', () => void (shareSheet.state.failure = new Error('This browser cannot share files'))],
   ])('"Share failed" when %s, and nothing is counted', async (_case, arrange) => {
     shareSheet.state.next = { kind: 'shared', target: 'com.whatsapp/x' };
@@ -299,7 +364,7 @@ describe('the share counter', () => {
       ['counted', { reply: jsonReply({ success: true, status: 200, message: 'Counted', data: null }) }, false, undefined],
     ])('%s: kept %p', async (_case, outcome, kept, toast) => {
       const counts = await countsFor(outcome);
-      const downloading = new KivoFileHandler({ repository: () => counts, fetch: nodeFetch(), outbox: () => sender });
+      const downloading = handlerWith({ repository: () => counts });
 
       await downloading.downloadFile({ contentId: '7', mediaType: '1', url: `${server.url}/files/abc.png` });
 
@@ -314,5 +379,73 @@ describe('the share counter', () => {
     counterReply = jsonReply({ success: false, status: 401, message: 'Unauthenticated.' }, 401);
     await handler.addSocialShareCounter('12', '3', '1');
     expect(toasts).toEqual([]);
+  });
+});
+
+describe('a fetch that takes long, on the overlay', () => {
+  const request = { contentId: '7', mediaType: '1', shareText: 'New stock', url: '' };
+  const runs: [string, (on: KivoFileHandler, url: string) => Promise<void>][] = [
+    ['download', (on, url) => on.downloadFile({ ...request, url })],
+    ['share', (on, url) => on.shareFile({ ...request, url })],
+  ];
+
+  beforeEach(() => {
+    shareSheet.state.next = { kind: 'shared', target: 'com.whatsapp/x' };
+  });
+
+  test.each(runs)('a %s that ends within the delay shows the spinner alone, as ever', async (_case, run) => {
+    await run(handler, `${server.url}/files/abc.png`);
+    expect(shownOverlay.progressShown).toEqual([]);
+    expect(overlay).toEqual([true, false]);
+  });
+
+  test('past the delay the overlay adds the received bytes of the declared length, and takes them away at the end', async () => {
+    fileReply = { contentType: 'image/png', headers: { 'content-length': '4000' }, body: countedBody(1000, 4, 60).body };
+    await handlerWith({ progressDelayMs: 50 }).downloadFile({ ...request, url: `${server.url}/files/slow.png` });
+    const steps = shownOverlay.progressShown.map(({ received, total }) => [received, total]);
+    expect(steps.length).toBeGreaterThan(1);
+    expect(steps.every(([, total]) => total === 4000)).toBe(true);
+    expect(steps.at(-1)).toEqual([4000, 4000]);
+    expect(shownOverlay.progress).toBeNull();
+    expect(downloads.state.saved.size).toBe(1);
+    expect(counts()).toHaveLength(1);
+  });
+
+  test('without a declared length the progress is the received amount alone', async () => {
+    fileReply = { contentType: 'image/png', body: countedBody(1000, 4, 60).body };
+    await handlerWith({ progressDelayMs: 50 }).downloadFile({ ...request, url: `${server.url}/files/slow.png` });
+    expect(shownOverlay.progressShown.length).toBeGreaterThan(0);
+    expect(shownOverlay.progressShown.every(({ total }) => total === null)).toBe(true);
+  });
+
+  test.each(runs)('Cancel during a %s ends the fetch at once: overlay down, nothing written, counted or shown', async (_case, run) => {
+    fileReply = { contentType: 'image/png', body: stalledBody(500) };
+    const slowHandler = handlerWith({ progressDelayMs: 50, fileLimits: { silenceMs: 60_000 } });
+    const running = run(slowHandler, `${server.url}/files/held.png`);
+    await until(() => shownOverlay.progress !== null, 'the progress on the overlay');
+    const cancelledAt = Date.now();
+    shownOverlay.progress?.cancel();
+    expect(shownOverlay.loading).toBe(false);
+    expect(shownOverlay.progress).toBeNull();
+    await running;
+    expect(Date.now() - cancelledAt).toBeLessThan(1000);
+    expect(overlay).toEqual([true, false]);
+    expect(downloads.state.saved.size).toBe(0);
+    expect(fileStore.files.size).toBe(0);
+    expect(shareSheet.state.requests).toEqual([]);
+    expect(toasts).toEqual([]);
+    await until(() => server.abandoned.length > 0, 'the connection closed');
+    expect(counts()).toEqual([]);
+  });
+
+  test('a Cancel still on screen after the fetch has ended does nothing', async () => {
+    fileReply = { contentType: 'image/png', headers: { 'content-length': '3000' }, body: countedBody(1000, 3, 60).body };
+    await handlerWith({ progressDelayMs: 20 }).downloadFile({ ...request, url: `${server.url}/files/slow.png` });
+    const [shown] = shownOverlay.progressShown;
+    if (!shown) throw new Error('No progress was shown');
+    shown.cancel();
+    expect(overlay).toEqual([true, false]);
+    expect(toasts).toEqual([expect.stringMatching(/^Downloaded to /)]);
+    expect(downloads.state.saved.size).toBe(1);
   });
 });

@@ -1,12 +1,14 @@
 import { logger } from '@/common/logger';
 import { loadingOverlay } from '@/core/LoadingOverlay';
 import type { FetchFunction } from '@/data/network/client/ApiService';
+import { fetchFile, type FetchedFile, type FileFetchLimits } from '@/data/network/client/fetchFile';
 import { AppRepository } from '@/data/network/repository/AppRepository';
 import { CountOutboxSender } from '@/data/network/repository/CountOutboxSender';
 import { appInfo } from '@/platform/app-info';
 import { downloads } from '@/platform/downloads';
 import { fileStore } from '@/platform/file-store';
 import { shareSheet } from '@/platform/share';
+import { OverlayFetchWatch, type FetchObserver } from '@/utils/OverlayFetchWatch';
 import { Utils } from '@/utils/Utils';
 
 // What the counter is told was shared ("media_type").
@@ -36,32 +38,45 @@ const PLATFORM_NAMES: Readonly<Record<string, string>> = {
   [PlatformCode.whatsapp]: 'Whatsapp',
 };
 
-// A file keeps its own kind, so that the phone's apps can open it.
+// The kinds creatives come in, each kept under its own extension so that the phone's apps can open
+// it; anything else is kept as ".png", so that no page, script or app lands on the phone as such.
+const KEPT_KINDS: Readonly<Record<string, string>> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  webp: 'image/webp',
+  gif: 'image/gif',
+  mp4: 'video/mp4',
+  webm: 'video/webm',
+  mov: 'video/quicktime',
+  mp3: 'audio/mpeg',
+  m4a: 'audio/mp4',
+  aac: 'audio/aac',
+  wav: 'audio/wav',
+  ogg: 'audio/ogg',
+  pdf: 'application/pdf',
+};
+
+// The content types that name those kinds.
 const EXTENSION_BY_TYPE: Readonly<Record<string, string>> = {
   'image/png': 'png',
   'image/jpeg': 'jpg',
   'image/webp': 'webp',
   'image/gif': 'gif',
-  'image/svg+xml': 'svg',
-  'application/pdf': 'pdf',
   'video/mp4': 'mp4',
-  'video/quicktime': 'mov',
   'video/webm': 'webm',
-  'video/3gpp': '3gp',
+  'video/quicktime': 'mov',
   'audio/mpeg': 'mp3',
+  'audio/mp3': 'mp3',
   'audio/mp4': 'm4a',
+  'audio/x-m4a': 'm4a',
   'audio/aac': 'aac',
   'audio/wav': 'wav',
   'audio/x-wav': 'wav',
   'audio/wave': 'wav',
   'audio/ogg': 'ogg',
+  'application/pdf': 'pdf',
 };
-
-const TYPE_BY_EXTENSION: Readonly<Record<string, string>> = Object.fromEntries(
-  Object.entries(EXTENSION_BY_TYPE)
-    .reverse()
-    .map(([type, extension]) => [extension, type]),
-);
 
 const DEFAULT_EXTENSION = 'png';
 
@@ -90,6 +105,9 @@ interface LoadedFile {
 export interface KivoFileHandlerOptions {
   repository?: () => AppRepository;
   fetch?: FetchFunction;
+  fileLimits?: Partial<FileFetchLimits>;
+  // How long a fetch runs before the overlay shows its progress and Cancel.
+  progressDelayMs?: number;
   outbox?: () => CountOutboxSender;
 }
 
@@ -102,17 +120,22 @@ function extensionOf(contentType: string | null, url: string): string {
   } catch {
     return DEFAULT_EXTENSION;
   }
-  // Only a short plain extension is taken from the address: it becomes part of a file name.
-  const fromPath = /\.([A-Za-z0-9]{1,5})$/.exec(path)?.[1]?.toLowerCase();
-  return fromPath ?? DEFAULT_EXTENSION;
+  const fromPath = /\.([A-Za-z0-9]{1,5})$/.exec(path)?.[1]?.toLowerCase() ?? '';
+  return KEPT_KINDS[fromPath] ? fromPath : DEFAULT_EXTENSION;
 }
 
 function mimeTypeOf(extension: string): string {
-  return TYPE_BY_EXTENSION[extension] ?? 'application/octet-stream';
+  return KEPT_KINDS[extension] ?? 'image/png';
 }
 
 function describe(error: unknown): string {
   return error instanceof Error ? `${error}\n${error.stack ?? ''}` : `${String(error)}\n`;
+}
+
+// Cancel was the dealer's choice: it lowered the overlay already, and nothing is shown or counted.
+function cancelled(watch: OverlayFetchWatch, what: string): boolean {
+  if (watch.cancelled) logger.debug(`${what} cancelled`);
+  return watch.cancelled;
 }
 
 // Downloads and shares of creatives, each one counted on the service with the platform it went to.
@@ -126,19 +149,24 @@ export class KivoFileHandler {
   }
 
   private readonly _repository: () => AppRepository;
-  private readonly _fetch: FetchFunction;
+  private readonly _fetch: FetchFunction | undefined;
+  private readonly _fileLimits: Partial<FileFetchLimits> | undefined;
+  private readonly _progressDelayMs: number | undefined;
   private readonly _outbox: () => CountOutboxSender;
 
   constructor(options: KivoFileHandlerOptions = {}) {
     this._repository = options.repository ?? (() => AppRepository.instance);
-    this._fetch = options.fetch ?? ((url, init) => globalThis.fetch(url, init));
+    this._fetch = options.fetch;
+    this._fileLimits = options.fileLimits;
+    this._progressDelayMs = options.progressDelayMs;
     this._outbox = options.outbox ?? (() => CountOutboxSender.instance);
   }
 
   async downloadFile({ contentId, mediaType, bytes, url }: DownloadRequest): Promise<void> {
     loadingOverlay.showLoading(true);
+    const watch = new OverlayFetchWatch(this._progressDelayMs);
     try {
-      const file = await this._load(bytes, url);
+      const file = await this._load(bytes, url, watch);
       const name = `download_${Date.now()}.${file.extension}`;
       const folder = await this._findLocalPath();
       const path = await downloads.save(folder, name, file.bytes, file.mimeType);
@@ -146,6 +174,7 @@ export class KivoFileHandler {
       Utils.showMessage(`Downloaded to ${path}`);
       await this.addSocialShareCounter(contentId, PlatformCode.download, mediaType);
     } catch (error) {
+      if (cancelled(watch, 'Download')) return;
       loadingOverlay.showLoading(false);
       logger.debug(`Download failed: ${describe(error)}`);
       Utils.showMessage('Download failed');
@@ -154,8 +183,9 @@ export class KivoFileHandler {
 
   async shareFile({ contentId, mediaType, shareText, bytes, url }: ShareFileRequest): Promise<void> {
     loadingOverlay.showLoading(true);
+    const watch = new OverlayFetchWatch(this._progressDelayMs);
     try {
-      const file = await this._load(bytes, url);
+      const file = await this._load(bytes, url, watch);
       const name = `share_${Date.now()}.${file.extension}`;
       const path = await fileStore.writeTemporary(name, file.bytes, file.mimeType);
       loadingOverlay.showLoading(false);
@@ -165,6 +195,7 @@ export class KivoFileHandler {
       Utils.showMessage(`Share to plateform:  ${PLATFORM_NAMES[platform] ?? 'Other'}`);
       await this.addSocialShareCounter(contentId, platform, mediaType);
     } catch (error) {
+      if (cancelled(watch, 'Share')) return;
       loadingOverlay.showLoading(false);
       logger.debug(`Share failed: ${describe(error)}`);
       Utils.showMessage('Share failed');
@@ -192,10 +223,8 @@ export class KivoFileHandler {
     return PACKAGE_PARTS.find(([part]) => packageName.includes(part))?.[1] ?? PlatformCode.other;
   }
 
-  async _downloadBytesFromUrl(url: string): Promise<{ bytes: Uint8Array; contentType: string | null }> {
-    const response = await this._fetch(url, { method: 'GET' });
-    if (response.status !== 200) throw new Error('Failed to download file');
-    return { bytes: new Uint8Array(await response.arrayBuffer()), contentType: response.headers.get('content-type') };
+  _downloadBytesFromUrl(url: string, observer?: FetchObserver): Promise<FetchedFile> {
+    return fetchFile(url, { fetch: this._fetch, limits: this._fileLimits, ...observer });
   }
 
   async _findLocalPath(): Promise<string> {
@@ -208,11 +237,12 @@ export class KivoFileHandler {
     return downloads.requestPermission();
   }
 
-  // Given bytes are a captured poster, a PNG; a fetched file keeps the kind its answer or address names.
-  private async _load(bytes: Uint8Array | undefined, url: string | undefined): Promise<LoadedFile> {
+  // Given bytes are a captured poster, a PNG; a fetched file keeps the kind its answer or address
+  // names, when it is one a creative comes in.
+  private async _load(bytes: Uint8Array | undefined, url: string | undefined, watch: OverlayFetchWatch): Promise<LoadedFile> {
     if (bytes) return { bytes, extension: DEFAULT_EXTENSION, mimeType: mimeTypeOf(DEFAULT_EXTENSION) };
     if (!url) throw new Error('Neither bytes nor an address were given');
-    const fetched = await this._downloadBytesFromUrl(url);
+    const fetched = await watch.run((observer) => this._downloadBytesFromUrl(url, observer));
     const extension = extensionOf(fetched.contentType, url);
     return { bytes: fetched.bytes, extension, mimeType: mimeTypeOf(extension) };
   }

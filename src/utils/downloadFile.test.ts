@@ -2,7 +2,7 @@
 import { logger } from '@/common/logger';
 import { fileStore } from '@/platform/file-store/fake';
 import { pngOf } from '@/test-support/pictures';
-import { nodeFetch, startTestServer, type Reply, type TestServer } from '@/test-support/testServer';
+import { nodeFetch, stalledBody, startTestServer, type Reply, type TestServer } from '@/test-support/testServer';
 
 import { downloadImageAndGetSize } from './downloadFile';
 
@@ -29,7 +29,7 @@ describe('downloadImageAndGetSize', () => {
     const picture = pngOf(30, 20);
     server.respond(() => ({ contentType: 'image/png', body: picture }));
     const before = Date.now();
-    const downloaded = await downloadImageAndGetSize(`${server.url}/files/diwali.png`, nodeFetch());
+    const downloaded = await downloadImageAndGetSize(`${server.url}/files/diwali.png`, { fetch: nodeFetch() });
     expect(downloaded?.imageSize).toEqual({ width: 30, height: 20 });
     const name = /^\/tmp\/app-cache\/(\d+)\.jpg$/.exec(downloaded?.file ?? '');
     expect(Number(name?.[1])).toBeGreaterThanOrEqual(before);
@@ -38,19 +38,22 @@ describe('downloadImageAndGetSize', () => {
 
   test('a plain GET: none of the app\'s headers go with it', async () => {
     server.respond(() => ({ contentType: 'image/png', body: pngOf(1, 1) }));
-    await downloadImageAndGetSize(`${server.url}/files/a.png`, nodeFetch());
+    await downloadImageAndGetSize(`${server.url}/files/a.png`, { fetch: nodeFetch() });
     expect(server.requests[0]?.method).toBe('GET');
     expect(server.requests[0]?.headers.authorization).toBeUndefined();
   });
 
-  test.each<[string, Reply]>([
-    ['the service answers 404', { status: 404, contentType: 'image/png', body: pngOf(2, 2) }],
-    ['another success status than 200', { status: 203, contentType: 'image/png', body: pngOf(2, 2) }],
-    ['the body is no picture', { contentType: 'image/png', body: '<html>Not found</html>' }],
-    ['the body is empty', { contentType: 'image/png', body: '' }],
+  test.each<[string, () => Reply]>([
+    ['the service answers 404', () => ({ status: 404, contentType: 'image/png', body: pngOf(2, 2) })],
+    ['another success status than 200', () => ({ status: 203, contentType: 'image/png', body: pngOf(2, 2) })],
+    ['the body is no picture', () => ({ contentType: 'image/png', body: '<html>Not found</html>' })],
+    ['the body is empty', () => ({ contentType: 'image/png', body: '' })],
+    ['the body stops halfway', () => ({ contentType: 'image/png', body: stalledBody(1000) })],
+    ['the picture is larger than the cap', () => ({ contentType: 'image/png', body: Buffer.concat([pngOf(2, 2), Buffer.alloc(4096)]), chunked: true })],
   ])('none when %s, and nothing is written', async (_case, reply) => {
-    server.respond(() => reply);
-    expect(await downloadImageAndGetSize(`${server.url}/files/x.png`, nodeFetch())).toBeNull();
+    server.respond(reply);
+    const limits = { maxBytes: 4096, silenceMs: 300 };
+    expect(await downloadImageAndGetSize(`${server.url}/files/x.png`, { fetch: nodeFetch(), limits })).toBeNull();
     expect(fileStore.files.size).toBe(0);
   });
 
@@ -60,7 +63,7 @@ describe('downloadImageAndGetSize', () => {
     const closed = await startTestServer();
     const address = closed.url;
     await closed.close();
-    expect(await downloadImageAndGetSize(`${address}/files/x.png`, nodeFetch())).toBeNull();
+    expect(await downloadImageAndGetSize(`${address}/files/x.png`, { fetch: nodeFetch() })).toBeNull();
     expect(lines).toEqual([expect.stringMatching(/^Error downloading or processing image: /)]);
   });
 });

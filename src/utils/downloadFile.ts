@@ -1,5 +1,5 @@
 import { logger } from '@/common/logger';
-import type { FetchFunction } from '@/data/network/client/ApiService';
+import { fetchFile, type FetchFileOptions } from '@/data/network/client/fetchFile';
 import { fileStore } from '@/platform/file-store';
 import { imageSizeDecoder } from '@/platform/image-size';
 import type { PixelSize } from '@/platform/image-size/types';
@@ -11,14 +11,9 @@ export interface DownloadedImage {
 
 // A plain GET, no headers of the app's. The bytes are kept as they came, under ".jpg" whatever the
 // format, since the posters draw from the file and only need its decoded size. None on any failure.
-export async function downloadImageAndGetSize(
-  url: string,
-  fetchImage: FetchFunction = (address, init) => globalThis.fetch(address, init),
-): Promise<DownloadedImage | null> {
+export async function downloadImageAndGetSize(url: string, options: FetchFileOptions = {}): Promise<DownloadedImage | null> {
   try {
-    const response = await fetchImage(url, { method: 'GET' });
-    if (response.status !== 200) return null;
-    const bytes = new Uint8Array(await response.arrayBuffer());
+    const { bytes } = await fetchFile(url, options);
     const size = await imageSizeDecoder.decode(bytes);
     if (!size) return null;
     const file = await fileStore.writeTemporary(`${Date.now()}.jpg`, bytes, 'image/jpeg');
