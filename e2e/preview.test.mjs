@@ -60,6 +60,16 @@ async function openViewerOf(kind, journey) {
   return opened;
 }
 
+// Signed in at 360 × 800, with the demo dealer's first creative of the kind open.
+async function openAtPhoneSize(kind, journey) {
+  const creative = await demoCreative(kind);
+  const opened = await openJourney(journey);
+  await opened.page.setViewportSize({ width: 360, height: 800 });
+  await signIn(opened.page);
+  await openCreative(opened.page, creative);
+  return { ...opened, creative };
+}
+
 async function counterRows() {
   return (await journeys.service.control('share_counters')).data;
 }
@@ -126,11 +136,7 @@ describe('creative preview', () => {
   });
 
   test('at 360 px a finger on the back arrow leaves the screen while a toast shows, and the toast is a polite live region', async () => {
-    const creative = await demoCreative(KIND.picture);
-    const { page, screenshot } = await openJourney('toast-beside-back-arrow');
-    await page.setViewportSize({ width: 360, height: 800 });
-    await signIn(page);
-    await openCreative(page, creative);
+    const { page, screenshot } = await openAtPhoneSize(KIND.picture, 'toast-beside-back-arrow');
     await pressShown(page, page.getByRole('button', { name: 'Download' }));
     const toast = page.getByTestId('kivo-toast');
     await toast.getByText(/^Downloaded to /).waitFor();
@@ -273,15 +279,6 @@ describe('counts the service did not take', () => {
 
 // A long fetch at phone size: the overlay adds its progress and Cancel after 2 s, and Cancel ends it.
 describe('a download or share that takes long', () => {
-  async function openAtPhoneSize(kind, journey) {
-    const creative = await demoCreative(kind);
-    const opened = await openJourney(journey);
-    await opened.page.setViewportSize({ width: 360, height: 800 });
-    await signIn(opened.page);
-    await openCreative(opened.page, creative);
-    return { ...opened, creative };
-  }
-
   // The fetch of the file ends in the browser as an aborted request.
   const fileFetchEnded = (page, creative) =>
     page.waitForEvent('requestfailed', { predicate: (request) => request.url() === creative.file, timeout: 15_000 });
