@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
 
 import { repoRoot } from '../scripts/webBuild.mjs';
-import { isInView, mouseUser, pressShown, restingBox, scrollIntoView, setUpJourneys, touchUser, typeInto } from './harness.mjs';
+import { isInView, mouseUser, pageAtRest, pressShown, restingBox, scrollIntoView, setUpJourneys, signIn, touchUser, typeInto } from './harness.mjs';
 
 const DEMO = { mobile: '9876543210', password: 'demo@123' };
 const SPLASH_AND_MORE = 15_000;
@@ -29,12 +29,6 @@ async function openJourney(name, { password = DEMO.password, expectedErrors = []
 async function openLogin(page) {
   await page.goto(journeys.service.baseUrl);
   await page.getByPlaceholder('Phone Number').waitFor({ timeout: SPLASH_AND_MORE });
-}
-
-async function signIn(page, { mobile, password }) {
-  await typeInto(page, page.getByPlaceholder('Phone Number'), mobile);
-  await typeInto(page, page.getByPlaceholder('Password'), password);
-  await pressShown(page, page.getByRole('button', { name: 'Login' }));
 }
 
 // Chromium reports a password field outside a form only as a verbose message, which the harness lets through.
@@ -137,8 +131,7 @@ describe('sign-in', () => {
 
   test("a wrong password shows the service's message and stays on the login screen", async () => {
     const { page, screenshot } = await openJourney('wrong-password', { password: 'not-the-password' });
-    await openLogin(page);
-    await signIn(page, { mobile: DEMO.mobile, password: 'not-the-password' });
+    await signIn(page, journeys.service.baseUrl, { mobile: DEMO.mobile, password: 'not-the-password' }, { landing: 'none' });
     await page.getByTestId('kivo-toast').getByText('Invalid mobile number or password.').waitFor();
     await screenshot('refused');
     assert.equal(await page.getByRole('heading', { name: 'Login' }).count(), 1);
@@ -149,8 +142,8 @@ describe('sign-in', () => {
     const { page, screenshot, rememberToken } = await openJourney('sign-in');
     await openLogin(page);
     await screenshot('login');
-    await signIn(page, DEMO);
-    await page.getByRole('heading', { name: 'Dashboard' }).waitFor({ timeout: SPLASH_AND_MORE });
+    await signIn(page, journeys.service.baseUrl, DEMO, { openStart: false });
+    await page.getByRole('heading', { name: 'Dashboard' }).waitFor();
     assert.ok(await rememberToken(), 'no session token was stored');
     await screenshot('dashboard');
 
@@ -166,9 +159,8 @@ describe('sign-in', () => {
     const { page, screenshot, rememberToken } = await openJourney('revoked-session', {
       expectedErrors: [/status of 401 \(Unauthorized\)/],
     });
-    await openLogin(page);
-    await signIn(page, DEMO);
-    await page.getByRole('heading', { name: 'Dashboard' }).waitFor({ timeout: SPLASH_AND_MORE });
+    await signIn(page, journeys.service.baseUrl, DEMO);
+    await page.getByRole('heading', { name: 'Dashboard' }).waitFor();
     await rememberToken();
 
     await journeys.service.control('revoke_tokens', { mobile: DEMO.mobile });
@@ -183,8 +175,7 @@ describe('sign-in', () => {
   test('while the loading overlay shows, taps on the form do nothing', async () => {
     const { page, screenshot } = await openJourney('overlay');
     await journeys.service.control('fault', { path: 'login', delayMs: 4000 });
-    await openLogin(page);
-    await signIn(page, DEMO);
+    await signIn(page, journeys.service.baseUrl, DEMO, { landing: 'none' });
     const overlay = page.getByTestId('loading-overlay');
     await overlay.waitFor();
     await screenshot('overlay');
@@ -348,7 +339,7 @@ describe('update prompts', () => {
     await page.getByText('Update Required').waitFor();
     await page.keyboard.press('Escape');
     await page.mouse.click(10, 10);
-    await page.waitForTimeout(500);
+    await pageAtRest(page);
     assert.ok(await page.getByText('Update Required').isVisible());
     await screenshot('required');
   });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, test } from 'node:test';
 
-import { isInView, restingBox, setUpJourneys } from './harness.mjs';
+import { isInView, pageAtRest, restingBox, setUpJourneys, signIn } from './harness.mjs';
 
 const DEMO = { mobile: '9876543210', password: 'demo@123' };
 const SPLASH_AND_MORE = 15_000;
@@ -16,9 +16,18 @@ async function visible(locator) {
   return locator;
 }
 
-async function typeInto(locator, text) {
-  await (await visible(locator)).click();
-  await locator.page().keyboard.type(text);
+// The dashboard drawn in full: every picture in view decoded, the faces loaded, nothing moving.
+async function dashboardDrawn(page) {
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+  await page.getByTestId('home-tile').first().waitFor();
+  await page.waitForFunction(() => {
+    const inView = (image) => {
+      const box = image.getBoundingClientRect();
+      return box.width > 0 && box.bottom > 0 && box.top < window.innerHeight;
+    };
+    return document.fonts.status === 'loaded' && [...document.images].filter(inView).every((image) => image.complete);
+  });
+  await pageAtRest(page);
 }
 
 test('the address shows the screen, browser Back does what the phone\'s back does, and a reload starts at the splash', async () => {
@@ -38,17 +47,17 @@ test('the address shows the screen, browser Back does what the phone\'s back doe
   assert.equal(pathOf(page), '/loginPage');
   await screenshot('back-to-login');
 
-  await typeInto(page.getByPlaceholder('Phone Number'), DEMO.mobile);
-  await typeInto(page.getByPlaceholder('Password'), DEMO.password);
-  await (await visible(page.getByRole('button', { name: 'Login' }))).click();
-  await page.getByRole('heading', { name: 'Dashboard' }).waitFor({ timeout: SPLASH_AND_MORE });
+  await signIn(page, journeys.service.baseUrl, DEMO, { openStart: false });
+  await page.getByRole('heading', { name: 'Dashboard' }).waitFor();
   assert.equal(pathOf(page), '/dashboardPage');
 
   // On a phone the back action on the dashboard closes the app; it never shows the login below it.
-  await page.waitForTimeout(500);
+  await dashboardDrawn(page);
   const dashboard = await page.screenshot();
   await page.goBack();
-  await page.waitForTimeout(800);
+  // The app takes Back by putting its own history entry back.
+  await page.waitForFunction(() => window.history.state?.kivoBack === true);
+  await pageAtRest(page);
   assert.ok(dashboard.equals(await page.screenshot()), 'Back changed the screen');
   await visible(page.getByRole('heading', { name: 'Dashboard' }));
   assert.equal(pathOf(page), '/dashboardPage');

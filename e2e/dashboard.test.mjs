@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
 
-import { pressShown, restingBox, setUpJourneys, touchUser } from './harness.mjs';
+import { listAtRest, pageAtRest, pressShown, restingBox, setUpJourneys, signIn, touchUser } from './harness.mjs';
 
 const DEMO = { mobile: '9876543210', password: 'demo@123' };
 const SPLASH_AND_MORE = 15_000;
@@ -28,17 +28,9 @@ async function openJourney(name) {
 // A person only taps what they can see: the list is wheeled until the control shows whole.
 const tap = pressShown;
 
-async function signIn(page) {
-  await page.goto(journeys.service.baseUrl);
-  await page.getByPlaceholder('Phone Number').waitFor({ timeout: SPLASH_AND_MORE });
-  await tap(page, page.getByPlaceholder('Phone Number'));
-  await page.keyboard.type(DEMO.mobile);
-  await tap(page, page.getByPlaceholder('Password'));
-  await page.keyboard.type(DEMO.password);
-  await tap(page, page.getByRole('button', { name: 'Login' }));
-  await page.getByTestId('dashboard-page').waitFor({ timeout: SPLASH_AND_MORE });
+async function signInToDashboard(page) {
+  await signIn(page, journeys.service.baseUrl, DEMO);
   await page.getByTestId('home-tile').first().waitFor();
-  await restingBox(page, page.getByTestId('dashboard-page'));
 }
 
 // The product and date lines of the tiles now drawn.
@@ -46,9 +38,19 @@ async function tileTexts(page) {
   return await page.getByTestId('home-tile').evaluateAll((tiles) => tiles.map((tile) => tile.innerText.split('\n').filter(Boolean)));
 }
 
-async function settle(page, ms = 400) {
-  await page.waitForTimeout(ms);
+// Does what refreshes the list, then waits for the service's answer to be drawn: the tiles show
+// its first records, in order, and the overlay is gone. The records are asked of the service
+// again, as the browser does not always keep an answer's body for a reader outside the page.
+async function refreshedBy(page, act) {
+  const answered = page.waitForResponse((response) => response.request().method() === 'POST' && new URL(response.url()).pathname === CREATIVES);
+  await act();
+  const { data } = await pageCount((await answered).request().postDataJSON());
+  const records = data.result.map((creative) => [creative.product, creative.date_start].join('|'));
   await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+  await page.waitForFunction((expected) => {
+    const drawn = [...document.querySelectorAll('[data-testid="home-tile"]')].map((tile) => tile.innerText.split('\n').filter(Boolean).join('|'));
+    return drawn.length > 0 && drawn.every((tile, index) => tile === expected[index]);
+  }, records);
 }
 
 async function listCentre(page) {
@@ -56,19 +58,17 @@ async function listCentre(page) {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-// Wheels down until the list stops asking for pages and no spinner shows.
+// Wheels down until turns of the wheel neither move the list nor have it ask for a page.
 async function wheelToTheEnd(page, requests) {
+  const list = page.getByTestId('company-creatives-list');
+  const offset = () => list.evaluate((element) => element.scrollTop);
   const { x, y } = await listCentre(page);
   await page.mouse.move(x, y);
-  let quiet = 0;
-  let seen = requests.length;
-  while (quiet < 6) {
+  for (let quiet = 0; quiet < 3; ) {
+    const [before, asked] = [await offset(), requests.length];
     await page.mouse.wheel(0, 900);
-    await page.waitForTimeout(150);
-    const loading = await page.getByTestId('company-creatives-list').getByTestId('kivo-progress').count();
-    if (requests.length === seen && loading === 0) quiet += 1;
-    else quiet = 0;
-    seen = requests.length;
+    await listAtRest(page, list);
+    quiet = (await offset()) === before && requests.length === asked ? quiet + 1 : 0;
   }
 }
 
@@ -89,7 +89,7 @@ async function pageCount(filter = {}) {
 describe('the dashboard', () => {
   test('after sign-in shows the dealer and the first tiles from the service', async () => {
     const { page, screenshot, creativeRequests } = await openJourney('dashboard-tiles');
-    await signIn(page);
+    await signInToDashboard(page);
     await page.getByTestId('dashboard-company').getByText('Kivo Demo Traders', { exact: false }).waitFor();
     await screenshot('first-page');
     assert.deepEqual(creativeRequests, [{ page: 1 }]);
@@ -100,21 +100,23 @@ describe('the dashboard', () => {
 
   test('search narrows the list, and emptying the field shows everything again', async () => {
     const { page, screenshot, creativeRequests } = await openJourney('dashboard-search');
-    await signIn(page);
-    await tap(page, page.getByPlaceholder('Search'));
+    await signInToDashboard(page);
+    const search = page.getByPlaceholder('Search');
+    await tap(page, search);
     await page.keyboard.type('shield');
-    await settle(page);
+    await page.waitForFunction(() => document.querySelector('input[placeholder="Search"]')?.value === 'shield');
+    await pageAtRest(page);
     assert.deepEqual(creativeRequests, [{ page: 1 }], 'typing alone refreshed the list');
-    await page.keyboard.press('Enter');
-    await settle(page);
-    assert.deepEqual(creativeRequests.at(-1), { page: 1, product: 'shield' });
+    await refreshedBy(page, () => page.keyboard.press('Enter'));
+    assert.deepEqual(creativeRequests, [{ page: 1 }, { page: 1, product: 'shield' }]);
     const narrowed = await tileTexts(page);
     assert.ok(narrowed.length > 0 && narrowed.every(([product]) => product === 'Weather Shield'), JSON.stringify(narrowed));
     await screenshot('narrowed');
 
-    await tap(page, page.getByPlaceholder('Search'));
-    for (let i = 0; i < 'shield'.length; i++) await page.keyboard.press('Backspace');
-    await settle(page);
+    await tap(page, search);
+    await refreshedBy(page, async () => {
+      for (let i = 0; i < 'shield'.length; i++) await page.keyboard.press('Backspace');
+    });
     assert.deepEqual(creativeRequests.at(-1), { page: 1, product: '' });
     assert.equal(creativeRequests.length, 3);
     assert.ok((await tileTexts(page)).some(([product]) => product !== 'Weather Shield'));
@@ -122,7 +124,7 @@ describe('the dashboard', () => {
 
   test('a vendor and a start date filter the list, and Clear then Apply removes both', async () => {
     const { page, screenshot, creativeRequests } = await openJourney('dashboard-filter');
-    await signIn(page);
+    await signInToDashboard(page);
     await tap(page, page.getByLabel('Filter', { exact: true }));
     await page.getByTestId('vendor-filter-sheet').waitFor();
     await tap(page, page.getByRole('button', { name: 'Aurora Paints' }));
@@ -132,9 +134,8 @@ describe('the dashboard', () => {
     await page.keyboard.type('06012025');
     await page.getByText('01/06/2025', { exact: true }).waitFor();
     await screenshot('sheet');
-    await tap(page, page.getByRole('button', { name: 'Apply' }));
+    await refreshedBy(page, () => tap(page, page.getByRole('button', { name: 'Apply' })));
     await page.getByTestId('vendor-filter-sheet').waitFor({ state: 'detached' });
-    await settle(page);
     assert.deepEqual(creativeRequests.at(-1), { page: 1, vendor_id: 1, date_start: '2025-06-01' });
     const filtered = await tileTexts(page);
     const aurora = ['Silk Emulsion', 'Weather Shield', '100% Acrylic'];
@@ -145,14 +146,13 @@ describe('the dashboard', () => {
     await tap(page, page.getByLabel('Filter', { exact: true }));
     await page.getByText('01/06/2025', { exact: true }).waitFor();
     await tap(page, page.getByRole('button', { name: 'Clear' }));
-    await tap(page, page.getByRole('button', { name: 'Apply' }));
-    await settle(page);
+    await refreshedBy(page, () => tap(page, page.getByRole('button', { name: 'Apply' })));
     assert.deepEqual(creativeRequests.at(-1), { page: 1 });
   });
 
   test('wheeling down loads every page once and stops at the last', async () => {
     const { page, screenshot, creativeRequests } = await openJourney('dashboard-wheel');
-    await signIn(page);
+    await signInToDashboard(page);
     const { total_page: pages } = await pageCount();
     await wheelToTheEnd(page, creativeRequests);
     await screenshot('end');
@@ -167,13 +167,13 @@ describe('the dashboard', () => {
 
   test('touch swipes scroll the list, and the next page loads on the way', async () => {
     const { page, screenshot, creativeRequests } = await openJourney('dashboard-touch');
-    await signIn(page);
+    await signInToDashboard(page);
     const finger = await touchUser(page);
     const list = page.getByTestId('company-creatives-list');
     const offset = () => list.evaluate((element) => element.scrollTop);
     assert.equal(await offset(), 0);
     await finger.scroll(1);
-    await page.waitForTimeout(300);
+    await pageAtRest(page);
     assert.ok((await offset()) > 0, 'a swipe did not move the list');
     for (let swipes = 0; swipes < 40 && creativeRequests.length < 2; swipes += 1) await finger.scroll(1);
     assert.deepEqual(creativeRequests.map((body) => body.page).slice(0, 2), [1, 2]);
@@ -182,7 +182,7 @@ describe('the dashboard', () => {
 
   test('a tile opens the preview, and back returns to the list', async () => {
     const { page, screenshot } = await openJourney('dashboard-preview');
-    await signIn(page);
+    await signInToDashboard(page);
     const [[product]] = await tileTexts(page);
     await tap(page, page.getByTestId('home-tile').first());
     await page.getByTestId('creative-preview-page').getByText(product).first().waitFor();
@@ -196,11 +196,10 @@ describe('the dashboard', () => {
 describe('the drawer', () => {
   test('lists the static pages in order, opening one inside the app and one outside', async () => {
     const { page, screenshot, context } = await openJourney('dashboard-drawer');
-    await signIn(page);
+    await signInToDashboard(page);
     await tap(page, page.getByRole('button', { name: 'Open menu' }));
     const drawer = page.getByTestId('dashboard-drawer');
     await drawer.getByText('Logout').waitFor();
-    await page.waitForTimeout(300);
     await screenshot('open');
     const entries = await drawer.getByRole('button').allInnerTexts();
     const settings = await fetch(`${journeys.service.baseUrl}/api/v1/dealer/get_settings`, {
@@ -229,7 +228,6 @@ describe('the drawer', () => {
     // Outside: a new tab at the page's address.
     await tap(page, page.getByRole('button', { name: 'Open menu' }));
     await drawer.getByText('Logout').waitFor();
-    await page.waitForTimeout(300);
     const opened = context.waitForEvent('page');
     await tap(page, drawer.getByText(outside.name, { exact: true }));
     const tab = await opened;
@@ -242,7 +240,7 @@ describe('the drawer', () => {
 
   test('Profile closes the drawer and opens the profile screen', async () => {
     const { page } = await openJourney('dashboard-profile');
-    await signIn(page);
+    await signInToDashboard(page);
     await tap(page, page.getByRole('button', { name: 'Open menu' }));
     await tap(page, page.getByTestId('dashboard-drawer').getByText('Profile', { exact: true }));
     await page.getByTestId('dashboard-drawer').waitFor({ state: 'detached' });
@@ -251,10 +249,10 @@ describe('the drawer', () => {
 
   test('a tap beside it closes it', async () => {
     const { page } = await openJourney('dashboard-drawer-outside');
-    await signIn(page);
+    await signInToDashboard(page);
     await tap(page, page.getByRole('button', { name: 'Open menu' }));
-    await page.getByTestId('dashboard-drawer').waitFor();
-    await page.waitForTimeout(300);
+    // Beside the drawer once it has slid all the way in.
+    await restingBox(page, page.getByTestId('dashboard-drawer'));
     await page.mouse.click(390, 450);
     await page.getByTestId('dashboard-drawer').waitFor({ state: 'detached' });
   });
@@ -263,7 +261,7 @@ describe('the drawer', () => {
 describe('logout', () => {
   test('cancelled keeps the dealer signed in on the dashboard', async () => {
     const { page } = await openJourney('logout-cancelled');
-    await signIn(page);
+    await signInToDashboard(page);
     await tap(page, page.getByRole('button', { name: 'Open menu' }));
     await tap(page, page.getByTestId('dashboard-drawer').getByText('Logout', { exact: true }));
     await page.getByText('Are you sure you want to logout?').waitFor();
@@ -275,7 +273,7 @@ describe('logout', () => {
 
   test('confirmed returns to sign-in, and neither Back nor a reload brings the dashboard back', async () => {
     const { page, screenshot } = await openJourney('logout');
-    await signIn(page);
+    await signInToDashboard(page);
     await tap(page, page.getByRole('button', { name: 'Open menu' }));
     await tap(page, page.getByTestId('dashboard-drawer').getByText('Logout', { exact: true }));
     await page.getByText('Are you sure you want to logout?').waitFor();
@@ -286,7 +284,7 @@ describe('logout', () => {
     assert.equal(await page.evaluate(() => window.localStorage.getItem('kivo:auth_token')), null);
 
     await page.goBack().catch(() => null);
-    await page.waitForTimeout(500);
+    await pageAtRest(page);
     assert.equal(await page.getByTestId('dashboard-page').count(), 0, 'Back brought the dashboard back');
 
     await page.goto(journeys.service.baseUrl);

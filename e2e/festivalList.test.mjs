@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
 
-import { isInView, pressShown, restingBox, setUpJourneys, signInToTab, touchUser } from './harness.mjs';
+import { isInView, listAtRest, pageAtRest, pressShown, restingBox, setUpJourneys, signIn, touchUser } from './harness.mjs';
 
 const DEMO = { mobile: '9876543210', password: 'demo@123' };
 const FESTIVALS = '/api/v1/dealer/get_festival_creatives';
@@ -42,7 +42,7 @@ async function festivalsOnPage(number) {
 }
 
 async function signInToFestivals(page) {
-  await signInToTab(page, journeys.service.baseUrl, DEMO, 'Festival Creatives');
+  await signIn(page, journeys.service.baseUrl, DEMO, { tab: 'Festival Creatives' });
   await page.getByTestId('festival-tile').first().waitFor();
 }
 
@@ -67,11 +67,12 @@ describe('the festival tab', () => {
     await signInToFestivals(page);
     const [wanted] = (await festivalsOnPage(2)).slice(2);
     // Wheeled into view as a person would: the tile exists only once the list has paged to it.
-    const list = await restingBox(page, page.getByTestId('festival-creatives-list'));
-    await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+    const list = page.getByTestId('festival-creatives-list');
+    const box = await restingBox(page, list);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     for (let turns = 0; turns < 40 && (await tileOf(page, wanted).count()) === 0; turns += 1) {
       await page.mouse.wheel(0, 600);
-      await page.waitForTimeout(150);
+      await listAtRest(page, list);
     }
     assert.deepEqual(festivalRequests.map((body) => body.page), [1, 2]);
     await pressShown(page, tileOf(page, wanted));
@@ -93,7 +94,7 @@ describe('the festival tab', () => {
     const offset = () => list.evaluate((element) => element.scrollTop);
     const wanted = (await festivalsOnPage(1))[PER_PAGE - 1];
     await finger.scroll(1);
-    await page.waitForTimeout(300);
+    await pageAtRest(page);
     assert.ok((await offset()) > 0, 'a swipe did not move the list');
     let box;
     for (let swipes = 0; swipes < 30; swipes += 1) {

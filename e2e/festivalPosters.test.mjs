@@ -7,10 +7,11 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
 
-import { artifactsDir, pressShown, restingBox, setUpJourneys, signInToTab } from './harness.mjs';
+import { answersTo, artifactsDir, pressShown, restingBox, setUpJourneys, signIn } from './harness.mjs';
 
 const DEMO = { mobile: '9876543210', password: 'demo@123' };
 const FESTIVALS = '/api/v1/dealer/get_festival_creatives';
+const COUNTER = '/api/v1/dealer/add_social_share_counter';
 const RATIO = 3;
 // The company name's colour on every poster.
 const NAME_RED = [0xc1, 0x27, 0x2d];
@@ -40,16 +41,14 @@ async function counterRows() {
   return (await journeys.service.control('share_counters')).data;
 }
 
-async function waitForRows(count) {
-  for (let turn = 0; turn < 50; turn += 1) {
-    if ((await counterRows()).length >= count) return await counterRows();
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  assert.fail(`fewer than ${count} counter rows`);
+// The service's rows once the page has had `count` answers from the share counter.
+async function rowsAfter(counted, count) {
+  await counted.until(count);
+  return await counterRows();
 }
 
 async function signInToFestivals(page) {
-  await signInToTab(page, journeys.service.baseUrl, DEMO, 'Festival Creatives');
+  await signIn(page, journeys.service.baseUrl, DEMO, { tab: 'Festival Creatives' });
   await page.getByTestId('festival-tile').first().waitFor();
 }
 
@@ -244,6 +243,7 @@ describe('festival posters', () => {
     assert.ok(dealer.logo && dealer.company_name && dealer.full_address && dealer.email && dealer.swhatsapp, 'the demo dealer lacks a detail');
     const creative = festivals[2];
     const { page, screenshot } = await journeys.open('festival-posters', () => [DEMO.password]);
+    const counted = answersTo(page, COUNTER);
     await page.addInitScript(() => {
       window.__shared = [];
       navigator.canShare = (data) => Array.isArray(data.files) && data.files.length > 0;
@@ -280,7 +280,7 @@ describe('festival posters', () => {
     assert.deepEqual([shared.text, shared.type], ['Diwali offers all week at Kivo', 'image/png']);
     assert.match(shared.name, /^share_\d+\.png$/);
 
-    const rows = await waitForRows(2);
+    const rows = await rowsAfter(counted, 2);
     assert.deepEqual(
       rows.map((row) => [row.content_id, row.platform, row.media_type]),
       [
@@ -298,6 +298,7 @@ describe('festival posters', () => {
     const { companyName, festivals } = await serviceView();
     const creative = festivals[0];
     const { page } = await journeys.open('festival-poster-templates', () => [DEMO.password]);
+    const counted = answersTo(page, COUNTER);
     await signInToFestivals(page);
     await openCreative(page, creative);
     for (let number = 1; number <= 6; number += 1) {
@@ -310,7 +311,7 @@ describe('festival posters', () => {
       savePoster(number, bytes);
       await backToChooser(page);
     }
-    const rows = await waitForRows(6);
+    const rows = await rowsAfter(counted, 6);
     assert.ok(rows.every((row) => row.platform === '100' && row.media_type === '2' && row.content_id === String(creative.id)));
   });
 });

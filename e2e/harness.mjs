@@ -158,8 +158,8 @@ export async function openPhonePage(browser, journey, secrets = () => [], expect
     problems,
     async screenshot(name) {
       shot += 1;
-      // Let a 350 ms slide come to rest, so the picture shows the screen and not the move.
-      await page.waitForTimeout(400);
+      // The picture shows the screen once its slides have come to rest, not the move.
+      await pageAtRest(page);
       await page.screenshot({ path: join(dir, `${String(shot).padStart(2, '0')}-${name}.png`) });
     },
   };
@@ -193,18 +193,81 @@ export function setUpJourneys({ before, after, beforeEach, afterEach }) {
   return journeys;
 }
 
+// Frames a box or the page has to hold still to count as at rest: slides, sheets and smooth
+// scrolls move on every frame until they end.
+const STILL_FRAMES = 5;
+let restWaits = 0;
+
 // Where a control is drawn once it has come to rest: screens slide in, lists scroll smoothly.
 export async function restingBox(page, locator) {
   await locator.waitFor();
-  let previous = await locator.boundingBox();
-  for (let tries = 0; tries < 40; tries += 1) {
-    await page.waitForTimeout(50);
-    const box = await locator.boundingBox();
-    if (box && previous && box.x === previous.x && box.y === previous.y) return box;
-    previous = box;
+  const element = await locator.elementHandle();
+  try {
+    await page.waitForFunction(
+      ([node, frames, wait]) => {
+        const { x, y, width, height } = node.getBoundingClientRect();
+        const box = `${x},${y},${width},${height}`;
+        const rest = node.__rest?.wait === wait ? node.__rest : { wait, box, still: -1 };
+        rest.still = rest.box === box ? rest.still + 1 : 0;
+        rest.box = box;
+        node.__rest = rest;
+        return rest.still >= frames;
+      },
+      [element, STILL_FRAMES, (restWaits += 1)],
+      { polling: 'raf' },
+    );
+  } finally {
+    await element.dispose();
   }
-  assert.ok(previous, 'the control is not drawn');
-  return previous;
+  const box = await locator.boundingBox();
+  assert.ok(box, 'the control is not drawn');
+  return box;
+}
+
+// Resolves once nothing on the page moves: the app slides, fades and scrolls through inline
+// transforms, opacities and scroll offsets, frame by frame. Spinners turn for as long as they show.
+export async function pageAtRest(page) {
+  await page.waitForFunction(
+    ([frames, wait]) => {
+      const parts = [];
+      for (const element of document.querySelectorAll('*')) {
+        if (element.closest('[role="progressbar"]')) continue;
+        const { transform, opacity } = element.style ?? {};
+        if (transform || opacity) parts.push(transform, opacity);
+        if (element.scrollTop || element.scrollLeft) parts.push(element.scrollTop, element.scrollLeft);
+      }
+      const sample = parts.join('|');
+      const rest = window.__rest?.wait === wait ? window.__rest : { wait, sample, still: -1 };
+      rest.still = rest.sample === sample ? rest.still + 1 : 0;
+      rest.sample = sample;
+      window.__rest = rest;
+      return rest.still >= frames;
+    },
+    [STILL_FRAMES, (restWaits += 1)],
+    { polling: 'raf' },
+  );
+}
+
+// Once a list has come to rest with no page on its way: the spinner at its foot is gone.
+export async function listAtRest(page, list) {
+  await pageAtRest(page);
+  await list.getByTestId('kivo-progress').first().waitFor({ state: 'detached' });
+}
+
+// The service's answers to the page's POSTs at `path`, as they come; `until(n)` waits for the n-th.
+export function answersTo(page, path) {
+  const matches = (response) => response.request().method() === 'POST' && new URL(response.url()).pathname === path;
+  const answered = [];
+  page.on('response', (response) => {
+    if (matches(response)) answered.push(response);
+  });
+  return {
+    answered,
+    async until(count) {
+      while (answered.length < count) await page.waitForResponse(matches);
+      return answered.slice(0, count);
+    },
+  };
 }
 
 export function isInView(page, box) {
@@ -295,16 +358,22 @@ export async function scrollIntoView(page, locator, scroll, name) {
   assert.fail(`"${name}" never came into view`);
 }
 
-// Signs in from the start page as a person does, then opens the dashboard tab of that name.
-export async function signInToTab(page, baseUrl, { mobile, password }, tab) {
-  await page.goto(baseUrl);
-  await page.getByPlaceholder('Phone Number').waitFor({ timeout: 15_000 });
+const SPLASH_AND_MORE = 15_000;
+
+// Signs in as a person does: the start page opened (unless `openStart: false`, the login screen
+// showing already), the mobile and password typed, Login pressed; then the dashboard at rest and,
+// when named, its `tab` opened. `landing: 'none'` stops at the press, for journeys that watch what follows.
+export async function signIn(page, baseUrl, { mobile, password }, { openStart = true, landing = 'dashboard', tab } = {}) {
+  if (openStart) await page.goto(baseUrl);
+  await page.getByPlaceholder('Phone Number').waitFor({ timeout: SPLASH_AND_MORE });
   await typeInto(page, page.getByPlaceholder('Phone Number'), mobile);
   await typeInto(page, page.getByPlaceholder('Password'), password);
   await pressShown(page, page.getByRole('button', { name: 'Login' }));
-  await page.getByTestId('dashboard-page').waitFor({ timeout: 15_000 });
+  if (landing === 'none') return;
+  assert.equal(landing, 'dashboard', `no landing called "${landing}"`);
+  await page.getByTestId('dashboard-page').waitFor({ timeout: SPLASH_AND_MORE });
   await restingBox(page, page.getByTestId('dashboard-page'));
-  await pressShown(page, page.getByRole('tab', { name: tab }));
+  if (tab) await pressShown(page, page.getByRole('tab', { name: tab }));
 }
 
 // The first page of company creatives as the service gives it, to pick a creative of a kind whose

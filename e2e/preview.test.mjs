@@ -5,22 +5,24 @@ import { Buffer } from 'node:buffer';
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
 
 import {
+  answersTo,
   CREATIVE_KIND as KIND,
   creativeOfKind,
   openCreative,
   pressShown,
   restingBox,
   setUpJourneys,
+  signIn,
   touchUser,
-  typeInto,
 } from './harness.mjs';
 
 const DEMO = { mobile: '9876543210', password: 'demo@123' };
-const SPLASH_AND_MORE = 15_000;
+const COUNTER = '/api/v1/dealer/add_social_share_counter';
 
 // The preview is reached from the company creatives list on the dashboard, which lands separately.
 const journeys = setUpJourneys({ before, after, beforeEach, afterEach });
 
+// The share counter's answers are watched from the start: each download and share posts one.
 async function openJourney(name, expectedErrors) {
   let token = null;
   const session = await journeys.open(name, () => [DEMO.password, token], expectedErrors);
@@ -28,15 +30,12 @@ async function openJourney(name, expectedErrors) {
     const raw = await session.page.evaluate(() => window.localStorage.getItem('kivo:auth_token'));
     token = raw ? JSON.parse(raw) : null;
   };
+  session.counted = answersTo(session.page, COUNTER);
   return session;
 }
 
-async function signIn(page) {
-  await page.goto(journeys.service.baseUrl);
-  await page.getByPlaceholder('Phone Number').waitFor({ timeout: SPLASH_AND_MORE });
-  await typeInto(page, page.getByPlaceholder('Phone Number'), DEMO.mobile);
-  await typeInto(page, page.getByPlaceholder('Password'), DEMO.password);
-  await pressShown(page, page.getByRole('button', { name: 'Login' }));
+async function signInToList(page) {
+  await signIn(page, journeys.service.baseUrl, DEMO);
   await journeys.session.rememberToken();
 }
 
@@ -54,7 +53,7 @@ async function retype(page, field, text) {
 async function openViewerOf(kind, journey) {
   const creative = await demoCreative(kind);
   const opened = await openJourney(journey);
-  await signIn(opened.page);
+  await signInToList(opened.page);
   await openCreative(opened.page, creative);
   await pressShown(opened.page, opened.page.getByRole('button', { name: 'Open the creative' }));
   return opened;
@@ -65,7 +64,7 @@ async function openAtPhoneSize(kind, journey) {
   const creative = await demoCreative(kind);
   const opened = await openJourney(journey);
   await opened.page.setViewportSize({ width: 360, height: 800 });
-  await signIn(opened.page);
+  await signInToList(opened.page);
   await openCreative(opened.page, creative);
   return { ...opened, creative };
 }
@@ -81,9 +80,9 @@ async function currentTimeOf(page, selector) {
 describe('creative preview', () => {
   test('a picture: edit the description, copy it, download it and see the download counted', async () => {
     const creative = await demoCreative(KIND.picture);
-    const { page, context, screenshot } = await openJourney('preview-picture');
+    const { page, context, screenshot, counted } = await openJourney('preview-picture');
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: journeys.service.baseUrl });
-    await signIn(page);
+    await signInToList(page);
     await openCreative(page, creative);
     await page.getByRole('heading', { name: creative.product }).waitFor();
     await screenshot('preview');
@@ -106,14 +105,14 @@ describe('creative preview', () => {
     await page.getByText(`Downloaded to ${download.suggestedFilename()}`).waitFor();
     await screenshot('downloaded');
 
-    await waitForRows(1);
+    await counted.until(1);
     const [row] = await counterRows();
     assert.deepEqual([row.content_id, row.platform, row.media_type], [String(creative.id), '100', '1']);
   });
 
   test('a share through the browser\'s Web Share counts as platform "99"', async () => {
     const creative = await demoCreative(KIND.picture);
-    const { page, screenshot } = await openJourney('preview-share');
+    const { page, screenshot, counted } = await openJourney('preview-share');
     await page.addInitScript(() => {
       window.__shared = [];
       navigator.canShare = (data) => Array.isArray(data.files) && data.files.length > 0;
@@ -121,7 +120,7 @@ describe('creative preview', () => {
         window.__shared.push({ text: data.text, name: data.files[0].name, size: data.files[0].size });
       };
     });
-    await signIn(page);
+    await signInToList(page);
     await openCreative(page, creative);
     await retype(page, page.getByPlaceholder('Write Description...'), 'Edited for the share');
     await pressShown(page, page.getByRole('button', { name: 'Share' }));
@@ -130,7 +129,7 @@ describe('creative preview', () => {
     const [shared] = await page.evaluate(() => window.__shared);
     assert.equal(shared.text, 'Edited for the share');
     assert.match(shared.name, /^share_\d+\.png$/);
-    await waitForRows(1);
+    await counted.until(1);
     const [row] = await counterRows();
     assert.deepEqual([row.content_id, row.platform, row.media_type], [String(creative.id), '99', '1']);
   });
@@ -233,7 +232,7 @@ describe('counts the service did not take', () => {
   async function downloadWhileCounterDown(journey, downloads) {
     const creative = await demoCreative(KIND.picture);
     const session = await openJourney(journey, UNAVAILABLE_LOGGED);
-    await signIn(session.page);
+    await signInToList(session.page);
     await openCreative(session.page, creative);
     await journeys.service.control('fault', COUNTER_UNAVAILABLE);
     for (let made = 1; made <= downloads; made += 1) {
@@ -270,7 +269,8 @@ describe('counts the service did not take', () => {
     const { page, creative } = await downloadWhileCounterDown('counts-next-start', 1);
     await journeys.service.control('faults/clear');
     await page.reload();
-    await page.getByTestId('dashboard-page').waitFor({ timeout: SPLASH_AND_MORE });
+    // The splash comes first.
+    await page.getByTestId('dashboard-page').waitFor({ timeout: 15_000 });
     await waitForKept(page, 0);
     assertCountedOnce(await counterRows(), creative, 1);
     assert.deepEqual(await keptCounts(page), []);
@@ -294,7 +294,7 @@ describe('a download or share that takes long', () => {
   }
 
   test('a file the service holds: progress and a Cancel that ends the download at once, Back blocked, nothing counted', async () => {
-    const { page, screenshot, creative } = await openAtPhoneSize(KIND.pdf, 'download-held');
+    const { page, screenshot, creative, counted } = await openAtPhoneSize(KIND.pdf, 'download-held');
     await journeys.service.control('fault', { path: new URL(creative.file).pathname, delayMs: 60_000 });
     await pressShown(page, page.getByRole('button', { name: 'Download' }));
     const cancel = page.getByRole('button', { name: 'Cancel' });
@@ -318,7 +318,7 @@ describe('a download or share that takes long', () => {
     const downloaded = page.waitForEvent('download');
     await pressShown(page, page.getByRole('button', { name: 'Download' }));
     await downloaded;
-    await waitForRows(1);
+    await counted.until(1);
     assert.deepEqual((await counterRows()).map((row) => row.platform), ['100']);
   });
 
@@ -354,11 +354,3 @@ describe('a download or share that takes long', () => {
     assert.deepEqual(await counterRows(), []);
   });
 });
-
-async function waitForRows(count) {
-  for (let turn = 0; turn < 50; turn += 1) {
-    if ((await counterRows()).length >= count) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  assert.fail(`fewer than ${count} counter rows`);
-}

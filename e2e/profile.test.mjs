@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
 
 import { repoRoot } from '../scripts/webBuild.mjs';
-import { mouseUser, restingBox, scrollIntoView, setUpJourneys, touchUser } from './harness.mjs';
+import { mouseUser, restingBox, scrollIntoView, setUpJourneys, signIn, touchUser } from './harness.mjs';
 
 const DEMO = { mobile: '9876543210', password: 'demo@123' };
 const SPLASH_AND_MORE = 15_000;
@@ -46,19 +46,6 @@ function personOn(page, user) {
   };
 }
 
-async function signIn(page) {
-  await page.goto(journeys.service.baseUrl);
-  const user = mouseUser(page);
-  const person = personOn(page, user);
-  await page.getByPlaceholder('Phone Number').waitFor({ timeout: SPLASH_AND_MORE });
-  await person.press(page.getByPlaceholder('Phone Number'), 'Phone Number');
-  await page.keyboard.type(DEMO.mobile);
-  await person.press(page.getByPlaceholder('Password'), 'Password');
-  await page.keyboard.type(DEMO.password);
-  await person.press(page.getByRole('button', { name: 'Login' }), 'Login');
-  await page.getByTestId('dashboard-page').waitFor({ timeout: SPLASH_AND_MORE });
-}
-
 // From the dashboard's drawer, as a dealer reaches the profile; done once the links are filled.
 async function openProfile(page, person) {
   await person.press(page.getByRole('button', { name: 'Open menu' }), 'Open menu');
@@ -79,7 +66,7 @@ describe('editing the profile', () => {
       // Brand logo 2 taken off elsewhere, so its slot waits for a picture.
       assert.equal((await dealerCall('delete_brand_logo', { logo_name: 'brand_logo_2' })).success, true);
       const { page, screenshot } = await journeys.open(journey, () => [DEMO.password]);
-      await signIn(page);
+      await signIn(page, journeys.service.baseUrl, DEMO);
       const person = personOn(page, await makeUser(page));
       await openProfile(page, person);
       await screenshot('opened');
@@ -117,7 +104,7 @@ describe('editing the profile', () => {
 
   test('the action key walks the links in order and closes the keyboard after the map link', async () => {
     const { page } = await journeys.open('profile-action-key', () => [DEMO.password]);
-    await signIn(page);
+    await signIn(page, journeys.service.baseUrl, DEMO);
     const person = personOn(page, mouseUser(page));
     await openProfile(page, person);
     await person.press(page.getByPlaceholder('Facebook link', { exact: true }), 'Facebook link');
@@ -141,7 +128,7 @@ describe('editing the profile', () => {
 describe('deleting a brand logo', () => {
   test('"Cancel" keeps it; "Delete" takes it off the service and empties the slot', async () => {
     const { page, screenshot } = await journeys.open('profile-delete-logo', () => [DEMO.password]);
-    await signIn(page);
+    await signIn(page, journeys.service.baseUrl, DEMO);
     const person = personOn(page, mouseUser(page));
     await openProfile(page, person);
     assert.ok((await storedDealer()).brand_logo_1, 'the demo dealer has no brand logo 1 to delete');

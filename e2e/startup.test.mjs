@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { launchBrowser, openPhonePage, startService } from './harness.mjs';
+import { launchBrowser, openPhonePage, restingBox, startService } from './harness.mjs';
 
 let service;
 let browser;
@@ -38,14 +38,8 @@ test('a desktop window shows the app in a centred column of phone width', async 
     await page.goto(service.baseUrl);
     const header = page.getByTestId('screen-header');
     await header.waitFor({ timeout: 15_000 });
-    // The screen slides in for 350 ms; measure once it has come to rest.
-    let box = await header.boundingBox();
-    for (let tries = 0; tries < 20; tries += 1) {
-      await page.waitForTimeout(100);
-      const next = await header.boundingBox();
-      if (next.x === box.x) break;
-      box = next;
-    }
+    // The screen slides in; measure once it has come to rest.
+    const box = await restingBox(page, header);
     assert.equal(Math.round(box.width), 480);
     assert.equal(Math.round(box.x), (1280 - 480) / 2);
     await page.screenshot({ path: 'e2e/artifacts/first-start/03-desktop.png' });

@@ -4,44 +4,57 @@ import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
 
-import { launchBrowser, openPhonePage, pressShown, setUpJourneys, signInToTab } from './harness.mjs';
+import { launchBrowser, openPhonePage, pressShown, setUpJourneys, signIn } from './harness.mjs';
 
 const DEMO = { mobile: '9876543210', password: 'demo@123' };
+const GENERATE = '/api/v1/dealer/generate_card';
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
 const journeys = setUpJourneys({ before, after, beforeEach, afterEach });
 
-async function signInToCards(page) {
-  await signInToTab(page, journeys.service.baseUrl, DEMO, 'Digital V-card');
-  await page.getByTestId('visiting-card').first().waitFor();
+// Reads the service's next answer to `path` as it passes to the page, which gets it unchanged.
+async function watchAnswerTo(page, path) {
+  const watch = {};
+  watch.answer = new Promise((resolve, reject) => Object.assign(watch, { resolve, reject }));
+  await page.route(
+    (url) => url.pathname === path,
+    async (route) => {
+      try {
+        const response = await route.fetch();
+        await route.fulfill({ response });
+        watch.resolve(await response.json());
+      } catch (error) {
+        watch.reject(error);
+      }
+    },
+    { times: 1 },
+  );
+  return watch;
 }
 
-// The generation's answer is read as it arrives; the tab may be at the card's address first.
-async function waitForAnswer(generated) {
-  for (let turn = 0; turn < 50 && generated.length === 0; turn += 1) await new Promise((resolve) => setTimeout(resolve, 100));
-  assert.equal(generated.length, 1, 'the generation\'s answer never came');
+async function signInToCards(page) {
+  await signIn(page, journeys.service.baseUrl, DEMO, { tab: 'Digital V-card' });
+  await page.getByTestId('visiting-card').first().waitFor();
 }
 
 describe('visiting cards', () => {
   test('a tap on the last card generates it and opens the service\'s PNG address', async () => {
     const { page, context, screenshot } = await journeys.open('visiting-cards', () => [DEMO.password]);
-    const generated = [];
-    page.on('response', async (response) => {
-      if (new URL(response.url()).pathname === '/api/v1/dealer/generate_card') generated.push(await response.json());
-    });
     await signInToCards(page);
     const cards = page.getByTestId('visiting-card');
     const shown = await cards.count();
     assert.ok(shown >= 2, `only ${shown} cards`);
     await screenshot('cards');
 
+    // The answer is read on its way to the page: the tab it opens leaves the browser without the body.
+    const generation = await watchAnswerTo(page, GENERATE);
     const opened = context.waitForEvent('page');
     await pressShown(page, cards.last());
+    const answer = await generation.answer;
     const tab = await opened;
+    // The tab opens blank and then goes to the card's address.
     await tab.waitForURL(/\/files\/[^/]+\.png$/);
-    await waitForAnswer(generated);
-    const [answer] = generated;
-    assert.equal(answer?.success, true);
+    assert.equal(answer.success, true);
     assert.equal(tab.url(), answer.data.card);
     assert.match(new URL(tab.url()).pathname, /^\/files\/[^/]+\.png$/);
     const bytes = Buffer.from(await (await fetch(tab.url())).arrayBuffer());

@@ -460,8 +460,15 @@ describe('slow bodies and held sockets', () => {
     await guarded.close();
   });
 
-  const within = <T>(ms: number, promise: Promise<T>): Promise<T | 'still open'> =>
-    Promise.race([promise, new Promise<'still open'>((resolve) => setTimeout(() => resolve('still open'), ms))]);
+  // The deadline goes with the answer: a timer left running holds the test worker open for seconds.
+  const within = async <T>(ms: number, promise: Promise<T>): Promise<T | 'still open'> => {
+    let deadline: ReturnType<typeof setTimeout> | undefined;
+    try {
+      return await Promise.race([promise, new Promise<'still open'>((resolve) => (deadline = setTimeout(() => resolve('still open'), ms)))]);
+    } finally {
+      clearTimeout(deadline);
+    }
+  };
 
   test('slow bodies hold sockets for ever: a body that stops coming is answered 408 and its socket closed', async () => {
     const stalled = rawRequest(

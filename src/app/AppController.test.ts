@@ -16,6 +16,9 @@ beforeEach(() => {
   ControllerRegistry.instance.reset();
   keyValueStore.entries.clear();
 });
+// The controller's ready hook waits for a frame, which is a timer here: let it come before the test
+// ends, or it fires into a torn-down environment after the last one.
+afterEach(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 
 // What the dealer sees of each theme: the page background, the tab indicator and the cursor.
 function look(app: AppController) {

@@ -31,11 +31,19 @@ afterAll(() => server.close());
 beforeEach(async () => {
   const content = await signedInContent(server);
   ControllerRegistry.instance.put(new AppController());
-  controller = ControllerRegistry.instance.put(new QrCodeListingController(content));
+  controller = new QrCodeListingController(content);
+  // The tab loads its list once ready; that load ends here, or its answer would empty a list a test set.
+  const startUp = jest.spyOn(controller, 'getVisitingCards');
+  ControllerRegistry.instance.put(controller);
+  await waitFor(() => expect(startUp).toHaveBeenCalled());
+  await startUp.mock.results[0]?.value;
   recordScreenEffects();
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('the visiting-card tab', () => {
   test('an empty list shows no card and no text', () => {
@@ -45,8 +53,12 @@ describe('the visiting-card tab', () => {
   });
 
   test('shows each card\'s picture and redraws when the list changes', () => {
+    // The list lays out new cells in a batch on a timer; on a busy machine that timer came due after
+    // the test, outside act. Fake time runs the batch inside it.
+    jest.useFakeTimers();
     render(<QrCodeListingPage />);
     act(() => controller.visitingCards.assignAll([new VisitingCard({ id: 1, picture: 'https://cards.example/a card.png' })]));
+    act(() => jest.runOnlyPendingTimers());
     expect(screen.getAllByTestId('visiting-card')).toHaveLength(1);
     expect(screen.getByTestId('kivo-image-network').props.source).toEqual([expect.objectContaining({ uri: 'https://cards.example/a%20card.png' })]);
   });
