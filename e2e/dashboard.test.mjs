@@ -231,8 +231,9 @@ describe('the drawer', () => {
     const opened = context.waitForEvent('page');
     await tap(page, drawer.getByText(outside.name, { exact: true }));
     const tab = await opened;
-    await tab.waitForLoadState();
-    assert.equal(tab.url(), outside.link);
+    await tab.waitForURL(outside.link);
+    // A tab of its own: it cannot reach back to the app and is told nothing of where it came from.
+    assert.deepEqual(await tab.evaluate(() => [window.opener, document.referrer]), [null, '']);
     await tab.close();
     await drawer.waitFor({ state: 'detached' });
   });

@@ -107,7 +107,8 @@ export async function startService({ webDir: pages, env = {} } = {}) {
   };
 }
 
-export async function launchBrowser() {
+// `blocksPopUps`: the browser's own pop-up blocker on, as a person's browser has it (Playwright turns it off).
+export async function launchBrowser({ blocksPopUps = false } = {}) {
   const args = [
     '--disable-background-networking',
     '--disable-component-update',
@@ -116,7 +117,8 @@ export async function launchBrowser() {
     '--disable-gpu',
   ];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
-  return await chromium.launch({ executablePath: findChromium(), headless: true, args });
+  const ignoreDefaultArgs = blocksPopUps ? ['--disable-popup-blocking'] : undefined;
+  return await chromium.launch({ executablePath: findChromium(), headless: true, args, ignoreDefaultArgs });
 }
 
 // Warnings that the app cannot avoid, each with the reason; any other warning fails a journey.
@@ -302,20 +304,23 @@ export async function touchUser(page) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
   const touch = (type, touchPoints) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
+  // A finger moved from one point to another in ten steps, held still before lifting so that it does not fling.
+  const swipe = async (from, to) => {
+    await touch('touchStart', [from]);
+    for (let step = 1; step <= 10; step += 1) {
+      await touch('touchMove', [{ x: from.x + ((to.x - from.x) * step) / 10, y: from.y + ((to.y - from.y) * step) / 10 }]);
+      await page.waitForTimeout(16);
+    }
+    await page.waitForTimeout(150);
+    await touch('touchEnd', []);
+  };
   return {
-    // An upward swipe over the middle of the screen, held still before lifting so that it does not fling.
+    swipe,
+    // An upward swipe over the middle of the screen.
     async scroll(direction) {
       const { width, height } = page.viewportSize();
       const x = width / 2;
-      const from = height * (direction > 0 ? 0.7 : 0.3);
-      const to = height * (direction > 0 ? 0.4 : 0.6);
-      await touch('touchStart', [{ x, y: from }]);
-      for (let step = 1; step <= 10; step += 1) {
-        await touch('touchMove', [{ x, y: from + ((to - from) * step) / 10 }]);
-        await page.waitForTimeout(16);
-      }
-      await page.waitForTimeout(150);
-      await touch('touchEnd', []);
+      await swipe({ x, y: height * (direction > 0 ? 0.7 : 0.3) }, { x, y: height * (direction > 0 ? 0.4 : 0.6) });
     },
     async press(box) {
       const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };

@@ -4,7 +4,17 @@ import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
 
-import { answersTo, CREATIVE_KIND as KIND, creativeOfKind, openCreative, pressShown, setUpJourneys, signIn } from './harness.mjs';
+import {
+  answersTo,
+  CREATIVE_KIND as KIND,
+  creativeOfKind,
+  openCreative,
+  pressShown,
+  restingBox,
+  setUpJourneys,
+  signIn,
+  touchUser,
+} from './harness.mjs';
 
 const DEMO = { mobile: '9876543210', password: 'demo@123' };
 const COUNTER = '/api/v1/dealer/add_social_share_counter';
@@ -13,9 +23,9 @@ const COUNTER = '/api/v1/dealer/add_social_share_counter';
 const journeys = setUpJourneys({ before, after, beforeEach, afterEach });
 
 // The share counter's answers are watched from the start: each download and share posts one.
-async function openJourney(name) {
+async function openJourney(name, expectedErrors) {
   let token = null;
-  const session = await journeys.open(name, () => [DEMO.password, token]);
+  const session = await journeys.open(name, () => [DEMO.password, token], expectedErrors);
   session.rememberToken = async () => {
     const raw = await session.page.evaluate(() => window.localStorage.getItem('kivo:auth_token'));
     token = raw ? JSON.parse(raw) : null;
@@ -47,6 +57,16 @@ async function openViewerOf(kind, journey) {
   await openCreative(opened.page, creative);
   await pressShown(opened.page, opened.page.getByRole('button', { name: 'Open the creative' }));
   return opened;
+}
+
+// Signed in at 360 × 800, with the demo dealer's first creative of the kind open.
+async function openAtPhoneSize(kind, journey) {
+  const creative = await demoCreative(kind);
+  const opened = await openJourney(journey);
+  await opened.page.setViewportSize({ width: 360, height: 800 });
+  await signInToList(opened.page);
+  await openCreative(opened.page, creative);
+  return { ...opened, creative };
 }
 
 async function counterRows() {
@@ -114,6 +134,37 @@ describe('creative preview', () => {
     assert.deepEqual([row.content_id, row.platform, row.media_type], [String(creative.id), '99', '1']);
   });
 
+  test('at 360 px a finger on the back arrow leaves the screen while a toast shows, and the toast is a polite live region', async () => {
+    const { page, screenshot } = await openAtPhoneSize(KIND.picture, 'toast-beside-back-arrow');
+    await pressShown(page, page.getByRole('button', { name: 'Download' }));
+    const toast = page.getByTestId('kivo-toast');
+    await toast.getByText(/^Downloaded to /).waitFor();
+    // A mouse resting on the toast holds it up, so the finger's tap surely comes while it shows.
+    const toastBox = await restingBox(page, toast);
+    await page.mouse.move(toastBox.x + toastBox.width / 2, toastBox.y + toastBox.height / 2);
+    assert.deepEqual([await toast.getAttribute('role'), await toast.getAttribute('aria-live')], ['status', 'polite']);
+    assert.notEqual(await toast.getAttribute('aria-hidden'), 'true');
+    const back = page.getByTestId('creative-preview-page').getByRole('button', { name: 'Back' });
+    const backBox = await restingBox(page, back);
+    // Clear of the arrow's touch margin too (12 design units, 10.4 px at this width).
+    assert.ok(toastBox.x > backBox.x + backBox.width + 10.4, `the toast (${toastBox.x}) covers the back arrow (${backBox.x + backBox.width})`);
+    await screenshot('toast-beside-back-arrow');
+
+    const finger = await touchUser(page);
+    await finger.press(backBox);
+    await page.getByTestId('creative-preview-page').waitFor({ state: 'detached' });
+    await page.getByTestId('dashboard-page').waitFor();
+    await toast.getByText(/^Downloaded to /).waitFor();
+    await screenshot('back-on-the-dashboard');
+
+    // Swiped up, it goes.
+    const centre = { x: toastBox.x + toastBox.width / 2, y: toastBox.y + toastBox.height / 2 };
+    await finger.swipe(centre, { x: centre.x, y: 2 });
+    // The layer keeps the last toast drawn, hidden from screen readers, as it slides out of view.
+    await page.locator('[data-testid="kivo-toast"][aria-hidden="true"]').waitFor();
+    await page.waitForFunction(() => document.querySelector('[data-testid="kivo-toast"]').getBoundingClientRect().bottom <= 0);
+  });
+
   test('a PDF opens in the document viewer with page 1 drawn', async () => {
     const { page, screenshot } = await openViewerOf(KIND.pdf, 'preview-pdf');
     await page.getByRole('heading', { name: 'Document Preview' }).waitFor();
@@ -155,17 +206,79 @@ describe('creative preview', () => {
   });
 });
 
-// A long fetch at phone size: the overlay adds its progress and Cancel after 2 s, and Cancel ends it.
-describe('a download or share that takes long', () => {
-  async function openAtPhoneSize(kind, journey) {
-    const creative = await demoCreative(kind);
-    const opened = await openJourney(journey);
-    await opened.page.setViewportSize({ width: 360, height: 800 });
-    await signInToList(opened.page);
-    await openCreative(opened.page, creative);
-    return { ...opened, creative };
+// The counts the app keeps to send again, as the page stores them.
+async function keptCounts(page) {
+  const raw = await page.evaluate(() => window.localStorage.getItem('kivo-share-counts:outbox'));
+  return raw ? JSON.parse(raw).counts : [];
+}
+
+async function waitForKept(page, count) {
+  await page.waitForFunction(
+    (wanted) => {
+      const raw = window.localStorage.getItem('kivo-share-counts:outbox');
+      return (raw ? JSON.parse(raw).counts.length : 0) === wanted;
+    },
+    count,
+    { timeout: 15_000 },
+  );
+}
+
+// The service answers the counter 503 until the faults are cleared: the count never reaches it.
+const COUNTER_UNAVAILABLE = { path: 'add_social_share_counter', status: 503, count: 1000 };
+const UNAVAILABLE_LOGGED = [/status of 503/];
+const COUNTER_FAILED = 'Failed to update social counter: Simulated failure (503).';
+
+describe('counts the service did not take', () => {
+  async function downloadWhileCounterDown(journey, downloads) {
+    const creative = await demoCreative(KIND.picture);
+    const session = await openJourney(journey, UNAVAILABLE_LOGGED);
+    await signInToList(session.page);
+    await openCreative(session.page, creative);
+    await journeys.service.control('fault', COUNTER_UNAVAILABLE);
+    for (let made = 1; made <= downloads; made += 1) {
+      const downloaded = session.page.waitForEvent('download');
+      await pressShown(session.page, session.page.getByRole('button', { name: 'Download' }));
+      await downloaded;
+      await session.page.getByTestId('kivo-toast').getByText(COUNTER_FAILED).waitFor();
+      const toast = session.page.getByTestId('kivo-toast');
+      assert.deepEqual([await toast.getAttribute('role'), await toast.getAttribute('aria-live')], ['alert', 'assertive']);
+      await waitForKept(session.page, made);
+    }
+    assert.deepEqual(await counterRows(), []);
+    return { ...session, creative };
   }
 
+  function assertCountedOnce(rows, creative, downloads) {
+    assert.equal(rows.length, downloads, `${rows.length} rows for ${downloads} downloads`);
+    for (const row of rows) assert.deepEqual([row.content_id, row.platform, row.media_type], [String(creative.id), '100', '1']);
+  }
+
+  test('two downloads while the counter is down are counted once each when the connection comes back', async () => {
+    const { page, context, creative, screenshot } = await downloadWhileCounterDown('counts-connection-back', 2);
+    await screenshot('counter-down');
+
+    await journeys.service.control('faults/clear');
+    await context.setOffline(true);
+    await context.setOffline(false);
+    // Each row is written before its answer, so once nothing is kept every count is in.
+    await waitForKept(page, 0);
+    assertCountedOnce(await counterRows(), creative, 2);
+  });
+
+  test('a count kept before the app closed is sent when it starts again', async () => {
+    const { page, creative } = await downloadWhileCounterDown('counts-next-start', 1);
+    await journeys.service.control('faults/clear');
+    await page.reload();
+    // The splash comes first.
+    await page.getByTestId('dashboard-page').waitFor({ timeout: 15_000 });
+    await waitForKept(page, 0);
+    assertCountedOnce(await counterRows(), creative, 1);
+    assert.deepEqual(await keptCounts(page), []);
+  });
+});
+
+// A long fetch at phone size: the overlay adds its progress and Cancel after 2 s, and Cancel ends it.
+describe('a download or share that takes long', () => {
   // The fetch of the file ends in the browser as an aborted request.
   const fileFetchEnded = (page, creative) =>
     page.waitForEvent('requestfailed', { predicate: (request) => request.url() === creative.file, timeout: 15_000 });

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
 
-import { pressShown, setUpJourneys, signIn } from './harness.mjs';
+import { launchBrowser, openPhonePage, pressShown, setUpJourneys, signIn } from './harness.mjs';
 
 const DEMO = { mobile: '9876543210', password: 'demo@123' };
 const GENERATE = '/api/v1/dealer/generate_card';
@@ -52,7 +52,8 @@ describe('visiting cards', () => {
     await pressShown(page, cards.last());
     const answer = await generation.answer;
     const tab = await opened;
-    await tab.waitForLoadState();
+    // The tab opens blank and then goes to the card's address.
+    await tab.waitForURL(/\/files\/[^/]+\.png$/);
     assert.equal(answer.success, true);
     assert.equal(tab.url(), answer.data.card);
     assert.match(new URL(tab.url()).pathname, /^\/files\/[^/]+\.png$/);
@@ -62,5 +63,33 @@ describe('visiting cards', () => {
     await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
     assert.equal(await cards.count(), shown, 'the list changed with the generation');
     await screenshot('after-generation');
+  });
+
+  test('a card whose making outlasts the tap, so that the browser blocks its tab, says "Could not launch "', async () => {
+    // The browser lets a tap open a tab for 5 s; past that its pop-up blocker refuses the tab.
+    await journeys.service.control('fault', { path: 'generate_card', delayMs: 6500 });
+    const browser = await launchBrowser({ blocksPopUps: true });
+    try {
+      const { page, context, problems, screenshot } = await openPhonePage(browser, 'visiting-card-blocked', () => [DEMO.password]);
+      await signInToCards(page);
+      // Waited for by the app's own log line: anything that asks the page a question meanwhile (as a
+      // locator's wait does) counts as a fresh tap to the browser, which would then let the tab open.
+      const fellBack = page.waitForEvent('console', {
+        predicate: (message) => message.text() === 'externalApplication failed, falling back to platformDefault...',
+        timeout: 20_000,
+      });
+      await pressShown(page, page.getByTestId('visiting-card').last());
+      await fellBack;
+      const toast = page.getByTestId('kivo-toast');
+      await toast.getByText(/^Could not launch http:\/\/127\.0\.0\.1:\d+\/files\/[^/]+\.png$/).waitFor();
+      // The long address wraps inside the toast, which keeps 72 units (here pixels) from either side.
+      const box = await toast.boundingBox();
+      assert.ok(box.x >= 71.5 && box.x + box.width <= 414 - 71.5, `the toast spans ${box.x} to ${box.x + box.width}`);
+      await screenshot('blocked');
+      assert.equal(context.pages().length, 1, 'a tab was opened after all');
+      assert.deepEqual(problems, []);
+    } finally {
+      await browser.close();
+    }
   });
 });

@@ -6,12 +6,13 @@ import { appTransportUi } from '@/app/appTransportUi';
 import { logger } from '@/common/logger';
 import { pushStartup } from '@/common/pushStartup';
 import { installTransportUi } from '@/data/network/client/TransportUi';
+import { CountOutboxSender } from '@/data/network/repository/CountOutboxSender';
 import { fontLoader } from '@/platform/font-loader';
 import { keyValueStore } from '@/platform/key-value-store';
 import { secureTokenStore } from '@/platform/secure-token';
 
 // Start-up, each step finished before the next: the store, push messaging, then the fonts
-// (which a browser does not wait for).
+// (which a browser does not wait for). Counts kept from an earlier run go out beside them.
 export async function main(): Promise<void> {
   installTransportUi(appTransportUi);
   keyValueStore.open();
@@ -21,6 +22,7 @@ export async function main(): Promise<void> {
     // An unreadable keychain signs the dealer out; it must not keep the app from starting.
     logger.warn('Stored session unreadable', error);
   }
+  CountOutboxSender.instance.start();
   await pushStartup();
   await fontLoader.load();
 }

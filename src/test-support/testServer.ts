@@ -29,8 +29,9 @@ export interface Reply {
   chunked?: boolean;
 }
 
-// Answers every request with what `answer` gives; `hold` keeps the request open without answering.
-export type Responder = (request: RecordedRequest) => Reply | 'hold' | Promise<Reply | 'hold'>;
+// Answers every request with what `answer` gives; `hold` keeps the request open without answering,
+// `drop` closes its connection without an answer once the request has arrived.
+export type Responder = (request: RecordedRequest) => Reply | 'hold' | 'drop' | Promise<Reply | 'hold' | 'drop'>;
 
 export interface TestServer {
   readonly url: string;
@@ -91,6 +92,10 @@ export async function startTestServer(): Promise<TestServer> {
       });
       void Promise.resolve(responder(recorded)).then((reply) => {
         if (reply === 'hold') return;
+        if (reply === 'drop') {
+          req.socket.destroy();
+          return;
+        }
         const headers: Record<string, string> = { ...reply.headers };
         if (reply.contentType !== null) headers['content-type'] = reply.contentType ?? 'application/json';
         const { body: content } = reply;

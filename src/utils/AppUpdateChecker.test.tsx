@@ -129,10 +129,14 @@ describe('forced dialog', () => {
 });
 
 describe('store page that cannot be opened', () => {
+  const BLOCKED_URL = 'https://store.example/kivo';
+
   test.each([
     ['an address no application takes', 'market://details?id=com.kivo.dealer', 'Could not launch url market://details?id=com.kivo.dealer'],
     ['no address on the service', undefined, 'Could not launch url '],
+    ['a new tab the browser blocks', BLOCKED_URL, `Could not launch url ${BLOCKED_URL}`],
   ])('%s gives the message', async (_label, url, message) => {
+    urlOpener.state.blocked.add(BLOCKED_URL);
     await check({ userAndroidAppVersion: '2.0.0', androidUserAppUrl: url });
     await act(async () => {
       fireEvent.press(screen.getByText('Update'));

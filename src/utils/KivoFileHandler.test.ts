@@ -2,8 +2,11 @@
 // Node's environment: the file GET and the counter POST go over Node's own fetch to a real server.
 import { ControllerRegistry } from '@/core/ControllerRegistry';
 import { recordLoadingOverlay, type ShownOverlay } from '@/core/fakeLoadingOverlay';
+import { CountOutbox } from '@/data/local/CountOutbox';
 import { StorageManager } from '@/data/local/StorageManager';
+import { UserResponse } from '@/data/network/models/UserResponse';
 import { AppRepository } from '@/data/network/repository/AppRepository';
+import { CountOutboxSender } from '@/data/network/repository/CountOutboxSender';
 import { connectivity } from '@/platform/connectivity/fake';
 import { downloads } from '@/platform/downloads/fake';
 import { fileStore } from '@/platform/file-store/fake';
@@ -50,7 +53,8 @@ let toasts: (string | null | undefined)[];
 let overlay: boolean[];
 let shownOverlay: ShownOverlay;
 let fileReply: Reply;
-let counterReply: Reply;
+let counterReply: Reply | 'hold';
+let sender: CountOutboxSender;
 
 const counts = () => server.requests.filter((r) => r.path === COUNTER).map((r) => JSON.parse(r.body.toString('utf8')));
 const fileRequests = () => server.requests.filter((r) => r.path.startsWith('/files/'));
@@ -65,6 +69,7 @@ beforeEach(async () => {
   server.requests.length = 0;
   server.abandoned.length = 0;
   keyValueStore.entries.clear();
+  keyValueStore.containers.forEach((container) => container.clearAll());
   await secureTokenStore.clear();
   connectivity.state.kinds = ['wifi'];
   downloads.reset();
@@ -78,12 +83,18 @@ beforeEach(async () => {
   overlay = shownOverlay.changes;
   const options = { baseUrl: server.url, fetch: nodeFetch(), isDevelopment: false };
   const repository = new AppRepository(options);
-  handlerWith = (options) => new KivoFileHandler({ repository: () => repository, fetch: nodeFetch(), fileLimits: FILE_LIMITS, ...options });
+  // No retry comes round within a test; the sender's own tests cover sending again.
+  sender = new CountOutboxSender({ repository: () => repository, firstRetryMs: 600_000 });
+  handlerWith = (options) =>
+    new KivoFileHandler({ repository: () => repository, fetch: nodeFetch(), fileLimits: FILE_LIMITS, outbox: () => sender, ...options });
   handler = handlerWith({});
   ({ toasts } = recordScreenEffects());
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  sender.stop();
+  jest.restoreAllMocks();
+});
 
 async function until(condition: () => boolean, what: string): Promise<void> {
   for (let turn = 0; turn < 250 && !condition(); turn += 1) await new Promise((resolve) => setTimeout(resolve, 20));
@@ -305,6 +316,63 @@ describe('the share counter', () => {
     counterReply = jsonReply({ success: false, status: 200, message: 'Unknown creative', data: null });
     await handler.downloadFile({ contentId: '7', mediaType: '1', url: `${server.url}/files/abc.png` });
     expect(toasts).toEqual([expect.stringMatching(/^Downloaded to /), 'Failed to update social counter: Unknown creative']);
+  });
+
+  // An address nobody listens on any more.
+  async function deadAddress(): Promise<string> {
+    const closed = await startTestServer();
+    await closed.close();
+    return closed.url;
+  }
+
+  // The toast is the same whether the count is kept or not; only what the service surely did not act
+  // on is kept, to be sent again.
+  describe('a count the service did not take is kept for the dealer', () => {
+    const failed = (message: string) => `Failed to update social counter: ${message}`;
+    const refusal = (status: number, message: string) => jsonReply({ success: false, status, message }, status);
+    const gatewayPage: Reply = { status: 502, contentType: 'text/html', body: '<html><body>Bad gateway</body></html>' };
+
+    beforeEach(async () => {
+      await StorageManager.instance.setAuthToken('tok-1');
+      await StorageManager.instance.saveUserDetails(new UserResponse({ id: 12 }));
+    });
+
+    // How the count fails: the phone offline, nobody listening, no answer in time, or the answer.
+    type Outcome = 'offline' | 'refused' | 'time-out' | { reply: Reply };
+
+    async function countsFor(outcome: Outcome): Promise<AppRepository> {
+      if (outcome === 'offline') connectivity.state.kinds = ['none'];
+      if (outcome === 'time-out') counterReply = 'hold';
+      if (typeof outcome === 'object') counterReply = outcome.reply;
+      const baseUrl = outcome === 'refused' ? await deadAddress() : server.url;
+      const requestTimeoutMs = outcome === 'time-out' ? 300 : undefined;
+      return new AppRepository({ baseUrl, fetch: nodeFetch(), isDevelopment: false, requestTimeoutMs });
+    }
+
+    test.each<[string, Outcome, boolean, string | undefined]>([
+      ['no connection', 'offline', true, failed('Please check your internet connection')],
+      ['the connection refused', 'refused', true, failed('Something went wrong')],
+      ['HTTP 429', { reply: refusal(429, 'Too many requests') }, true, failed('Too many requests')],
+      ['HTTP 502 from a gateway', { reply: gatewayPage }, true, failed('Something went wrong')],
+      ['HTTP 503', { reply: refusal(503, 'Simulated failure (503).') }, true, failed('Simulated failure (503).')],
+      ['HTTP 504', { reply: refusal(504, 'Gateway timeout') }, true, failed('Gateway timeout')],
+      ['a time-out after sending', 'time-out', false, failed('Something went wrong')],
+      ['HTTP 500', { reply: refusal(500, 'Server error') }, false, failed('Server error')],
+      ['HTTP 400', { reply: refusal(400, 'Bad input') }, false, failed('Bad input')],
+      ['HTTP 200 with "success" false', { reply: refusal(200, 'Unknown creative') }, false, failed('Unknown creative')],
+      ['HTTP 401', { reply: refusal(401, 'Unauthenticated.') }, false, undefined],
+      ['counted', { reply: jsonReply({ success: true, status: 200, message: 'Counted', data: null }) }, false, undefined],
+    ])('%s: kept %p', async (_case, outcome, kept, toast) => {
+      const counts = await countsFor(outcome);
+      const downloading = handlerWith({ repository: () => counts });
+
+      await downloading.downloadFile({ contentId: '7', mediaType: '1', url: `${server.url}/files/abc.png` });
+
+      expect(toasts).toEqual([expect.stringMatching(/^Downloaded to /), ...(toast ? [toast] : [])]);
+      const outbox = CountOutbox.instance;
+      expect(outbox.pending().map(({ id, platform, mediaType }) => [id, platform, mediaType])).toEqual(kept ? [['7', '100', '1']] : []);
+      expect(outbox.dealer).toBe(kept ? 12 : undefined);
+    });
   });
 
   test('a count answered 401 shows nothing of its own', async () => {

@@ -3,6 +3,7 @@ import { loadingOverlay } from '@/core/LoadingOverlay';
 import type { FetchFunction } from '@/data/network/client/ApiService';
 import { fetchFile, type FetchedFile, type FileFetchLimits } from '@/data/network/client/fetchFile';
 import { AppRepository } from '@/data/network/repository/AppRepository';
+import { CountOutboxSender } from '@/data/network/repository/CountOutboxSender';
 import { appInfo } from '@/platform/app-info';
 import { downloads } from '@/platform/downloads';
 import { fileStore } from '@/platform/file-store';
@@ -107,6 +108,7 @@ export interface KivoFileHandlerOptions {
   fileLimits?: Partial<FileFetchLimits>;
   // How long a fetch runs before the overlay shows its progress and Cancel.
   progressDelayMs?: number;
+  outbox?: () => CountOutboxSender;
 }
 
 function extensionOf(contentType: string | null, url: string): string {
@@ -150,12 +152,14 @@ export class KivoFileHandler {
   private readonly _fetch: FetchFunction | undefined;
   private readonly _fileLimits: Partial<FileFetchLimits> | undefined;
   private readonly _progressDelayMs: number | undefined;
+  private readonly _outbox: () => CountOutboxSender;
 
   constructor(options: KivoFileHandlerOptions = {}) {
     this._repository = options.repository ?? (() => AppRepository.instance);
     this._fetch = options.fetch;
     this._fileLimits = options.fileLimits;
     this._progressDelayMs = options.progressDelayMs;
+    this._outbox = options.outbox ?? (() => CountOutboxSender.instance);
   }
 
   async downloadFile({ contentId, mediaType, bytes, url }: DownloadRequest): Promise<void> {
@@ -202,6 +206,8 @@ export class KivoFileHandler {
     const result = await this._repository().shareContent(contentId, mediaType, platform);
     if (!result) return;
     if (result.kind === 'error') {
+      // A count that never reached the service is sent again later; the dealer still hears of it now.
+      if (result.error.notTaken) this._outbox().keep({ id: contentId, platform, mediaType });
       Utils.showMessage(`Failed to update social counter: ${result.error.message}`);
     } else if (result.value.success !== true) {
       Utils.showMessage(`Failed to update social counter: ${result.value.message ?? ''}`);

@@ -4,10 +4,11 @@ import Toast from 'react-native-toast-message';
 import { printWrapped } from '@/common/commonService';
 import { navigation } from '@/core/NavigationService';
 import { overlayStack } from '@/core/OverlayStack';
+import { announcer } from '@/platform/announcer';
 import { DoubleActionDialog } from '@/ui/widgets/DoubleActionDialog';
 import { KivoBottomSheet } from '@/ui/widgets/KivoBottomSheet';
 import { KivoDialog } from '@/ui/widgets/KivoDialog';
-import { KIVO_TOAST_TYPE, ToastHandle, type KivoToastProps } from '@/ui/widgets/ToastHandle';
+import { KIVO_TOAST_TYPE, ToastHandle, toastPoliteness, type KivoToastProps } from '@/ui/widgets/ToastHandle';
 import { compressImageIfNeeded } from '@/utils/imageCompression';
 
 export type SheetBuilder<T> = (close: (result?: T) => void) => ReactElement;
@@ -35,6 +36,7 @@ export class Utils {
         props: { handle } satisfies KivoToastProps,
       });
       handle.start();
+      announcer.announce(message, toastPoliteness(message));
     } catch (error) {
       printWrapped(`showMessage failed: ${String(error)}`);
     }

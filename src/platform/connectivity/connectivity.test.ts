@@ -27,6 +27,22 @@ describe('phones', () => {
     await expect(phoneConnectivity.currentKinds()).resolves.toEqual([kind]);
   });
 
+  test('a change of connection is reported as its kind, until the listener is stopped', () => {
+    const stop = jest.fn();
+    let report: (state: { type: string }) => void = () => {};
+    (NetInfo.addEventListener as jest.Mock).mockImplementationOnce((listener: typeof report) => {
+      report = listener;
+      return stop;
+    });
+    const heard: string[][] = [];
+    const unsubscribe = phoneConnectivity.subscribe((kinds) => heard.push(kinds));
+    report({ type: 'wifi' });
+    report({ type: 'none' });
+    expect(heard).toEqual([['wifi'], ['none']]);
+    unsubscribe();
+    expect(stop).toHaveBeenCalled();
+  });
+
   test('a NetInfo failure is a platform error', async () => {
     fetchState.mockRejectedValueOnce(new Error('native module missing'));
     await expect(phoneConnectivity.currentKinds()).rejects.toBeInstanceOf(ConnectivityPlatformError);
@@ -49,6 +65,23 @@ describe('web', () => {
   ])('navigator.onLine %p is reported as %p', async (onLine, kind) => {
     setNavigator({ onLine });
     await expect(webConnectivity.currentKinds()).resolves.toEqual([kind]);
+  });
+
+  test('the browser\'s online and offline events are reported until the listener is stopped', () => {
+    const page = new EventTarget();
+    const originalWindow = Object.getOwnPropertyDescriptor(globalThis, 'window');
+    Object.defineProperty(globalThis, 'window', { value: page, configurable: true, writable: true });
+    try {
+      const heard: string[][] = [];
+      const stop = webConnectivity.subscribe((kinds) => heard.push(kinds));
+      page.dispatchEvent(new Event('offline'));
+      page.dispatchEvent(new Event('online'));
+      stop();
+      page.dispatchEvent(new Event('offline'));
+      expect(heard).toEqual([['none'], ['browserOnline']]);
+    } finally {
+      if (originalWindow) Object.defineProperty(globalThis, 'window', originalWindow);
+    }
   });
 
   test('a browser without the flag is a platform error', async () => {

@@ -12,6 +12,10 @@ const KIND_BY_TYPE: Record<string, ConnectionKind> = {
   [NetInfoStateType.other]: 'other',
 };
 
+function kindOf(type: string): ConnectionKind {
+  return KIND_BY_TYPE[type] ?? 'none';
+}
+
 // Only the connection's kind is asked for: no reachability probe of outside hosts.
 NetInfo.configure({ reachabilityShouldRun: () => false });
 
@@ -23,6 +27,9 @@ export const connectivity = {
     } catch (error) {
       throw new ConnectivityPlatformError(error);
     }
-    return [KIND_BY_TYPE[type] ?? 'none'];
+    return [kindOf(type)];
+  },
+  subscribe(listener) {
+    return NetInfo.addEventListener((state) => listener([kindOf(state.type)]));
   },
 } satisfies Connectivity;

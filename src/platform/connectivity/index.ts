@@ -8,4 +8,15 @@ export const connectivity = {
     }
     return navigator.onLine ? ['browserOnline'] : ['none'];
   },
+  subscribe(listener) {
+    if (typeof window === 'undefined') return () => {};
+    const online = () => listener(['browserOnline']);
+    const offline = () => listener(['none']);
+    window.addEventListener('online', online);
+    window.addEventListener('offline', offline);
+    return () => {
+      window.removeEventListener('online', online);
+      window.removeEventListener('offline', offline);
+    };
+  },
 } satisfies Connectivity;

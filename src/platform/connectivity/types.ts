@@ -4,6 +4,8 @@ export type ConnectionKind = 'mobile' | 'wifi' | 'ethernet' | 'bluetooth' | 'vpn
 export interface Connectivity {
   // The current connection kinds; fails with ConnectivityPlatformError when the platform cannot say.
   currentKinds(): Promise<ConnectionKind[]>;
+  // Tells the listener the new kinds at each change of connection; gives the call that stops it.
+  subscribe(listener: (kinds: ConnectionKind[]) => void): () => void;
 }
 
 // The platform failed while asking; the app then treats the device as offline.

@@ -3,6 +3,7 @@ import { tr } from '@/core/translate';
 import { StorageManager } from '@/data/local/StorageManager';
 import type { JsonRequestResult } from '@/data/network/client/ApiService';
 import type { UserResponse } from '@/data/network/models/UserResponse';
+import { CountOutboxSender } from '@/data/network/repository/CountOutboxSender';
 import { Utils } from '@/utils/Utils';
 
 // The end of a sign-in or a registration: a failure is one toast; a success stores the token, then
@@ -27,5 +28,6 @@ export async function completeSignIn(result: JsonRequestResult<UserResponse>): P
   const storage = StorageManager.instance;
   await storage.setAuthToken(token);
   await storage.saveUserDetails(dealer);
+  CountOutboxSender.instance.signedIn(dealer.id);
   navigation.pushNamed('/dashboardPage');
 }

@@ -1,12 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { overlayStack } from '@/core/OverlayStack';
+import { announcer } from '@/platform/announcer/fake';
 import { KivoText } from '@/ui/widgets/KivoText';
 import { MessageHost } from '@/ui/widgets/MessageHost';
 import { Utils } from '@/utils/Utils';
 
+jest.mock('@/platform/announcer', () => require('@/platform/announcer/fake'));
+
 beforeEach(() => {
   jest.useFakeTimers();
+  announcer.reset();
   Utils.currentToast = null;
   overlayStack.entries.clear();
   render(<MessageHost />);
@@ -39,6 +43,25 @@ describe('toast clock', () => {
     fireEvent(screen.getByTestId('kivo-toast'), 'pointerEnter', pointer('touch'));
     act(() => jest.advanceTimersByTime(3000));
     expect(screen.queryByText('Downloaded')).toBeNull();
+  });
+});
+
+describe('toasts are announced', () => {
+  const FAILURES = ['Download failed', 'Share failed', 'Failed to update social counter: Busy'];
+  const OTHERS = ['Downloaded to /storage/emulated/0/Download/dealer/download_1.png', 'Copied to clipboard', 'Share to plateform:  Other'];
+  const rows = [...FAILURES.map((text) => [text, 'assertive'] as const), ...OTHERS.map((text) => [text, 'polite'] as const)];
+
+  test.each(rows)('in a browser, %p is a live region read out %p', (text, politeness) => {
+    act(() => Utils.showMessage(text));
+    const toast = screen.getByTestId('kivo-toast');
+    expect([toast.props.role, toast.props['aria-live']]).toEqual([politeness === 'assertive' ? 'alert' : 'status', politeness]);
+  });
+
+  test.each(rows)('on phones, %p is announced %p, and the toast is no live region to be read twice', (text, politeness) => {
+    announcer.state.followsLiveRegions = false;
+    act(() => Utils.showMessage(text));
+    expect(announcer.state.announced).toEqual([{ text, politeness }]);
+    expect(screen.getByTestId('kivo-toast').props['aria-live']).toBeUndefined();
   });
 });
 

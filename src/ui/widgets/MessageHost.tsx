@@ -8,7 +8,23 @@ import { fontFamilyFor } from '@/app/theme/fonts';
 import { overlayStack, type OverlayEntry } from '@/core/OverlayStack';
 import { useScreenScale } from '@/core/ScreenScaleProvider';
 import { useObservable } from '@/core/useObservable';
-import { KIVO_TOAST_TYPE, type KivoToastProps } from '@/ui/widgets/ToastHandle';
+import { announcer } from '@/platform/announcer';
+import type { Politeness } from '@/platform/announcer/types';
+import { KIVO_TOAST_TYPE, toastPoliteness, type KivoToastProps } from '@/ui/widgets/ToastHandle';
+
+// The toast keeps this far (design units) from either side, so that it never covers a header's
+// side controls: the back arrow with its touch margin ends at 52, the dashboard's menu button at 65.
+export const TOAST_SIDE_CLEARANCE = 72;
+
+const LIVE_REGIONS = {
+  polite: { role: 'status', 'aria-live': 'polite' },
+  assertive: { role: 'alert', 'aria-live': 'assertive' },
+} as const;
+
+// Where the screen reader follows live regions the toast is one; elsewhere it is announced.
+function liveRegion(politeness: Politeness) {
+  return announcer.followsLiveRegions ? LIVE_REGIONS[politeness] : {};
+}
 
 function KivoToast({ text1, isVisible, props }: ToastConfigParams<KivoToastProps>) {
   const s = useScreenScale();
@@ -24,8 +40,7 @@ function KivoToast({ text1, isVisible, props }: ToastConfigParams<KivoToastProps
   return (
     <View
       testID="kivo-toast"
-      role="alert"
-      aria-live="polite"
+      {...liveRegion(toastPoliteness(text1 ?? ''))}
       // The layer keeps the last toast drawn while it slides out; a hidden one is not announced.
       aria-hidden={!isVisible}
       onPointerEnter={onPointerEnter}
@@ -34,7 +49,9 @@ function KivoToast({ text1, isVisible, props }: ToastConfigParams<KivoToastProps
         styles.toast,
         {
           backgroundColor: colors.primary,
-          marginHorizontal: s.w(10),
+          marginHorizontal: s.w(TOAST_SIDE_CLEARANCE),
+          // A bound of its own, so that a long address wraps inside it instead of widening it.
+          maxWidth: s.size.width - 2 * s.w(TOAST_SIDE_CLEARANCE),
           borderRadius: s.r(10),
           paddingHorizontal: s.w(16),
           paddingVertical: s.h(14),
@@ -90,7 +107,8 @@ export function OverlayLayer() {
   );
 }
 
-// Toasts over everything, the loading overlay included.
+// Toasts over everything, the loading overlay included. The layer itself takes no touch: only the
+// toast does (its swipe), and the controls beside it stay tappable.
 export function ToastLayer() {
   const s = useScreenScale();
   const insets = useSafeAreaInsets();
@@ -108,7 +126,8 @@ export function MessageHost() {
 }
 
 const styles = StyleSheet.create({
-  toast: { alignSelf: 'stretch' },
+  // As wide as its text, up to the clearances, and centred.
+  toast: { alignSelf: 'center' },
   toastText: {
     fontFamily: fontFamilyFor('Rubik', 500),
   },

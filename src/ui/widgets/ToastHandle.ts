@@ -1,6 +1,14 @@
 import Toast from 'react-native-toast-message';
 
+import type { Politeness } from '@/platform/announcer/types';
+
 export const TOAST_LIFETIME_MS = 3000;
+
+// A message that says something failed ("Download failed", "Failed to update social counter: ...")
+// interrupts the screen reader; the others wait their turn.
+export function toastPoliteness(message: string): Politeness {
+  return /\bfailed\b/i.test(message) ? 'assertive' : 'polite';
+}
 
 // The toast kind the message host draws in the app's own look.
 export const KIVO_TOAST_TYPE = 'success';

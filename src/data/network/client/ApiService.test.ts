@@ -169,6 +169,56 @@ describe('JSON request outcomes', () => {
   });
 });
 
+describe('whether the service took the request', () => {
+  const html = (status: number): Reply => ({ status, contentType: 'text/html', body: '<html><body>Bad gateway</body></html>' });
+  const refused = (status: number, message: string) => jsonReply({ success: false, status, message }, status);
+
+  // The way the request fails: offline, a port nobody listens on, or the service's answer.
+  type Failure = { offline: true } | { deadPort: true } | { reply: Reply | 'drop' };
+
+  async function addressFor(failure: Failure): Promise<string> {
+    if ('offline' in failure) connectivity.state.kinds = ['none'];
+    if ('reply' in failure) server.respond(() => failure.reply);
+    if (!('deadPort' in failure)) return url();
+    const closed = await startTestServer();
+    await closed.close();
+    return `${closed.url}/api/v1/dealer/add_social_share_counter`;
+  }
+
+  // Not taken: sent again, the request is acted on once. Whatever the service may have acted on is not.
+  test.each<[string, Failure, boolean, string]>([
+    ['offline: nothing is sent', { offline: true }, true, 'Please check your internet connection'],
+    ['the connection is refused', { deadPort: true }, true, SOMETHING_WRONG],
+    ['HTTP 429', { reply: refused(429, 'Too many') }, true, 'Too many'],
+    ['HTTP 502 from a gateway, as HTML', { reply: html(502) }, true, SOMETHING_WRONG],
+    ['HTTP 503', { reply: refused(503, 'Busy') }, true, 'Busy'],
+    ['HTTP 504 from a gateway, as HTML', { reply: html(504) }, true, SOMETHING_WRONG],
+    ['HTTP 500', { reply: refused(500, 'Oops') }, false, 'Oops'],
+    ['HTTP 400', { reply: refused(400, 'Bad') }, false, 'Bad'],
+    ['HTTP 404', { reply: refused(404, 'Missing') }, false, 'Missing'],
+    ['a redirect', { reply: { status: 307, headers: { location: '/x' }, body: '' } }, false, SOMETHING_WRONG],
+    // Node names the broken connection; a browser or a phone would call it a failed fetch.
+    ['the connection closes once the request arrived', { reply: 'drop' }, false, SOMETHING_WRONG],
+  ])('%s: not taken %p, with the message %p', async (_case, failure, notTaken, message) => {
+    const address = await addressFor(failure);
+    for (const result of [
+      await api.postMethod(JsonObjectType, address, {}),
+      await api.postMultipartMethod(JsonObjectType, address, {}, []),
+    ]) {
+      if (result?.kind !== 'error') throw new Error(`Expected the error side, got ${JSON.stringify(result)}`);
+      expect([result.error.notTaken, result.error.message]).toEqual([notTaken, message]);
+    }
+  });
+
+  test('a time-out after sending is taken as acted on: the service may have counted it', async () => {
+    server.respond(() => 'hold');
+    const slowApi = new ApiService({ baseUrl: server.url, fetch: nodeFetch(), requestTimeoutMs: 200 });
+    const result = await slowApi.postMethod(JsonObjectType, url(), {});
+    expect(result?.kind === 'error' && result.error.notTaken).toBe(false);
+    expect(server.requests).toHaveLength(1);
+  });
+});
+
 describe('connectivity', () => {
   test('offline: nothing is sent and no log line is written', async () => {
     connectivity.state.kinds = ['none'];

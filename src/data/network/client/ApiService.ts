@@ -37,6 +37,43 @@ export interface ApiServiceOptions {
 
 export type JsonRequestResult<T> = ApiResult<CommonResponse<T>> | undefined;
 
+// Answers by which the service, or a gateway before it, turns a request away before acting on it.
+const TURNED_AWAY: ReadonlySet<number> = new Set([429, 502, 503, 504]);
+
+// Failures Node's fetch names while it connects, before a byte of the request has gone out.
+const CONNECT_FAILURES: ReadonlySet<string> = new Set([
+  'ECONNREFUSED',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'ENETUNREACH',
+  'EHOSTUNREACH',
+  'ENETDOWN',
+  'UND_ERR_CONNECT_TIMEOUT',
+]);
+
+// The fetch failed without an answer, and not after the request could have gone out.
+class ServiceNotReached extends Error {
+  constructor(readonly reason: unknown) {
+    super('The service was not reached');
+  }
+}
+
+// Browsers and phones give a bare TypeError for every network failure, which is nearly always a
+// connection that could not be made; Node names its cause, so a connection that broke once the
+// request was on its way (the service may have acted on it) is told apart there.
+function neverReached(error: unknown): boolean {
+  // By name: the fetch may come from another realm than this code's TypeError.
+  if (typeof error !== 'object' || error === null || (error as { name?: unknown }).name !== 'TypeError') return false;
+  const cause = (error as { cause?: unknown }).cause;
+  if (cause === undefined) return true;
+  const code = (cause as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && CONNECT_FAILURES.has(code);
+}
+
+function notTakenBy(error: unknown, status: number | undefined): boolean {
+  return error instanceof ServiceNotReached || (status !== undefined && TURNED_AWAY.has(status));
+}
+
 const MASK = '***';
 const SECRET_KEYS: ReadonlySet<string> = new Set(['token', 'password']);
 
@@ -110,6 +147,7 @@ export class ApiService {
     fields: FormFields,
     files: readonly ModelMultiPartFile[],
   ): Promise<ApiResult<CommonResponse<T>>> {
+    let status: number | undefined;
     try {
       if (!(await ConnectivityManager.instance.checkInternet())) return this._offline();
       const target = parsedUrl(url);
@@ -125,11 +163,12 @@ export class ApiService {
         { method: 'POST', headers: authorization ? { authorization } : {}, body: form },
         this._multipartTimeoutMs,
       );
+      status = answer.status;
       const decoded = this._answerObject(target, answer);
       const envelope = CommonResponse.fromJson(decoded, type);
-      return this._sideOf(envelope, decoded);
-    } catch {
-      return this._somethingWrong();
+      return this._sideOf(envelope, decoded, status);
+    } catch (error) {
+      return this._somethingWrong(notTakenBy(error, status));
     }
   }
 
@@ -154,6 +193,7 @@ export class ApiService {
   }
 
   private async _sendRequest<T>(type: RecordReader<T>, url: string, body: JsonMap): Promise<JsonRequestResult<T>> {
+    let status: number | undefined;
     try {
       if (!(await ConnectivityManager.instance.checkInternet())) return this._offline();
       const target = parsedUrl(url);
@@ -162,19 +202,21 @@ export class ApiService {
       const bodyText = JSON.stringify(body);
       this._logRequest(target, headers, body);
       const answer = await this._post(target, { method: 'POST', headers, body: bodyText }, this._requestTimeoutMs);
+      status = answer.status;
       const decoded = { ...this._answerObject(target, answer), statusCode: answer.status };
       const envelope = CommonResponse.fromJson(decoded, type);
       if (envelope.statusCode === 401) {
         await endSession(sent);
         return undefined;
       }
-      return this._sideOf(envelope, decoded);
+      return this._sideOf(envelope, decoded, status);
     } catch (error) {
+      const notTaken = notTakenBy(error, status);
       if (error instanceof KivoException) {
         transportUi().showMessage(error.toString());
-        return ApiResult.error(ErrorDetailWrapper.withMessage(error.message));
+        return this._failure(ErrorDetailWrapper.withMessage(error.message), notTaken);
       }
-      return this._somethingWrong();
+      return this._somethingWrong(notTaken);
     }
   }
 
@@ -184,7 +226,14 @@ export class ApiService {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), timeoutMs);
     try {
-      const response = await this._fetch(url, { ...init, redirect: 'error', signal: controller.signal });
+      let response: Response;
+      try {
+        response = await this._fetch(url, { ...init, redirect: 'error', signal: controller.signal });
+      } catch (error) {
+        // Past the time limit the request may well have been acted on: that is never "not reached".
+        if (!controller.signal.aborted && neverReached(error)) throw new ServiceNotReached(error);
+        throw error;
+      }
       // Where the platform follows redirects anyway, an answer from elsewhere is still not taken.
       if (isRedirect(response, url)) {
         throw new Error('The service answered with a redirect');
@@ -205,19 +254,29 @@ export class ApiService {
   }
 
   // HTTP 200 is a success even when the body says otherwise; callers that care check `success`.
-  private _sideOf<T>(envelope: CommonResponse<T>, decoded: Record<string, unknown>): ApiResult<CommonResponse<T>> {
+  private _sideOf<T>(
+    envelope: CommonResponse<T>,
+    decoded: Record<string, unknown>,
+    status: number,
+  ): ApiResult<CommonResponse<T>> {
     if (envelope.success || envelope.statusCode === 200 || envelope.statusCode === 201) {
       return ApiResult.success(envelope);
     }
-    return ApiResult.error(ErrorDetailWrapper.fromJson(decoded));
+    return this._failure(ErrorDetailWrapper.fromJson(decoded), TURNED_AWAY.has(status));
   }
 
+  private _failure(error: ErrorDetailWrapper, notTaken: boolean) {
+    error.notTaken = notTaken;
+    return ApiResult.error(error);
+  }
+
+  // Nothing was sent.
   private _offline() {
-    return ApiResult.error(ErrorDetailWrapper.withMessage(tr('checkInternet')));
+    return this._failure(ErrorDetailWrapper.withMessage(tr('checkInternet')), true);
   }
 
-  private _somethingWrong() {
-    return ApiResult.error(ErrorDetailWrapper.withMessage(tr('somethingWrong')));
+  private _somethingWrong(notTaken: boolean) {
+    return this._failure(ErrorDetailWrapper.withMessage(tr('somethingWrong')), notTaken);
   }
 
   private _logRequest(url: string, headers: Readonly<Record<string, string>>, body: JsonMap): void {

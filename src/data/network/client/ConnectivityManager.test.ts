@@ -40,3 +40,17 @@ describe('ConnectivityManager.checkInternet', () => {
     await expect(ConnectivityManager.instance.checkInternet()).rejects.toThrow('bug');
   });
 });
+
+describe('ConnectivityManager.onConnected', () => {
+  test('hears a usable connection coming, not one going or a link that does not count', () => {
+    let heard = 0;
+    const stop = ConnectivityManager.instance.onConnected(() => (heard += 1));
+    fakeConnectivity.change(['none']);
+    fakeConnectivity.change(['bluetooth']);
+    fakeConnectivity.change(['wifi']);
+    fakeConnectivity.change(['vpn', 'mobile']);
+    stop();
+    fakeConnectivity.change(['wifi']);
+    expect(heard).toBe(2);
+  });
+});

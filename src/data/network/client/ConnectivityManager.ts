@@ -19,6 +19,13 @@ export class ConnectivityManager {
     return ConnectivityManager._singleton;
   }
 
+  // Tells the listener each time the device reports a usable connection, such as one come back.
+  onConnected(listener: () => void): () => void {
+    return this._connectivity.subscribe((kinds) => {
+      if (kinds.some((kind) => USABLE.has(kind))) listener();
+    });
+  }
+
   // Bluetooth or a VPN alone does not count; other failures than the platform's reach the caller.
   async checkInternet(): Promise<boolean> {
     try {

@@ -65,6 +65,9 @@ export function joinErrorMessages(errors: readonly ErrorDetail[]): string {
 export class ErrorDetailWrapper {
   errors?: ErrorDetail[];
   rawMessage?: string;
+  // Set by the transport when the service surely did not act on the request: it never reached the
+  // service, or was turned away unread (429, 502, 503, 504). Sent again, it is acted on once.
+  notTaken = false;
 
   constructor(init: { errors?: ErrorDetail[]; rawMessage?: string } = {}) {
     this.errors = init.errors;

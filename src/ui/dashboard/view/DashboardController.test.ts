@@ -7,6 +7,7 @@ import { navigation } from '@/core/NavigationService';
 import { overlayStack } from '@/core/OverlayStack';
 import { StorageManager } from '@/data/local/StorageManager';
 import { recordTransportUi } from '@/data/network/client/fakeTransportUi';
+import { StaticPage } from '@/data/network/models/SettingResponse';
 import { UserResponse } from '@/data/network/models/UserResponse';
 import { VendorName } from '@/data/network/models/VendorName';
 import { AppRepository } from '@/data/network/repository/AppRepository';
@@ -16,6 +17,7 @@ import { keyValueStore } from '@/platform/key-value-store/fake';
 import { createFakeLocalNotifications } from '@/platform/local-notifications/fake';
 import { createFakePushMessaging } from '@/platform/push/fake';
 import { secureTokenStore } from '@/platform/secure-token/fake';
+import { urlOpener } from '@/platform/url-opener/fake';
 import { present } from '@/test-support/present';
 import { jsonReply, nodeFetch, startTestServer, type TestServer } from '@/test-support/testServer';
 import { recordScreenEffects } from '@/test-support/screenEffects';
@@ -31,6 +33,7 @@ jest.mock('@/platform/secure-token', () => require('@/platform/secure-token/fake
 jest.mock('@/platform/app-info', () => require('@/platform/app-info/fake'));
 jest.mock('@/platform/keyboard', () => require('@/platform/keyboard/fake'));
 jest.mock('@/platform/web-view', () => require('@/platform/web-view/fake'));
+jest.mock('@/platform/url-opener', () => require('@/platform/url-opener/fake'));
 
 const CREATIVES = '/api/v1/dealer/get_company_creatives';
 const PROFILE = '/api/v1/dealer/get_my_profile';
@@ -230,6 +233,21 @@ describe('the settings request', () => {
     await dashboard.getSetting();
     expect(toasts).toEqual([toast]);
     expect(dashboard.settingsData.value).toBe(before);
+  });
+});
+
+describe('a static page opened outside', () => {
+  const TERMS = 'https://kivo.example/pages/terms';
+
+  test.each<[string, (url: string) => void, string[], string[]]>([
+    ['opens in a new tab', (url) => urlOpener.state.openable.add(url), [TERMS], []],
+    ['shows "Could not launch " when the browser blocks the new tab', (url) => urlOpener.state.blocked.add(url), [], [`Could not launch ${TERMS}`]],
+  ])('%s', async (_case, arrange, opened, shown) => {
+    urlOpener.reset();
+    arrange(TERMS);
+    await dashboard.openStaticPage(new StaticPage({ name: 'Terms', link: TERMS, isOpenExternally: 1 }));
+    expect(urlOpener.state.opened).toEqual(opened);
+    expect(toasts).toEqual(shown);
   });
 });
 

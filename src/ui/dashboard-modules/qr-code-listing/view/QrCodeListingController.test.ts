@@ -135,9 +135,13 @@ describe('generating a card', () => {
     expect([...urlOpener.state.opened, ...urlOpener.state.openedByDefault]).toEqual([]);
   });
 
-  test('a card address nothing can open says so, and the list is left alone', async () => {
+  test.each<[string, () => void]>([
+    ['nothing can open', () => urlOpener.reset()],
+    ['the browser blocks the new tab of', () => urlOpener.state.blocked.add(CARD_URL)],
+  ])('a card address %s says so, and the list is left alone', async (_case, arrange) => {
     await controller.getVisitingCards();
     urlOpener.reset();
+    arrange();
     await controller.generateVisitingCards('7');
     await opening();
     expect(toasts).toEqual([`Could not launch ${CARD_URL}`]);
