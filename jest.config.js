@@ -7,6 +7,9 @@ const app = {
   setupFiles: ['react-native-gesture-handler/jestSetup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+  // Tests wait on state, not on the clock; the limit only ends a hang. Screens drawn with a real
+  // service behind them took over 5 s on a machine running two CI runs side by side.
+  testTimeout: 30_000,
   // The browser's font files are assets like the preset's own kinds.
   transform: { ...expoPreset.transform, '^.+\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js') },
   moduleNameMapper: {
