@@ -12,7 +12,7 @@ import {
   openCreative,
   openPhonePage,
   pressShown,
-  signInToTab,
+  signIn,
   startService,
 } from './harness.mjs';
 
@@ -102,7 +102,7 @@ describe('a file far above the cap', () => {
     session = await openPhonePage(browser, 'download-too-large', () => [DEMO.password]);
     const { page, screenshot } = session;
     await page.setViewportSize({ width: 360, height: 800 });
-    await signInToTab(page, host.url, DEMO, 'Company Creatives');
+    await signIn(page, host.url, DEMO, { tab: 'Company Creatives' });
     await openCreative(page, creative);
     let saved = 0;
     page.on('download', () => (saved += 1));
