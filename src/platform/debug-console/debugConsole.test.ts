@@ -19,6 +19,6 @@ describe('a green line', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     log.mockClear();
     browser.logGreen('100% /x');
-    expect(log.mock.calls[0][0]).toBe('%c100%% /x');
+    expect(log.mock.calls[0]?.[0]).toBe('%c100%% /x');
   });
 });
