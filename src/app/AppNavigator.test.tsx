@@ -7,6 +7,7 @@ import { logger } from '@/common/logger';
 import { Controller } from '@/core/Controller';
 import { ControllerRegistry, find } from '@/core/ControllerRegistry';
 import { KivoText } from '@/ui/widgets/KivoText';
+import { Utils } from '@/utils/Utils';
 
 class LaterController extends Controller {}
 
@@ -54,8 +55,10 @@ describe('a route loaded on first visit', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  test('that failed to load is asked for again on the next visit', async () => {
+  test('that failed to load tells the dealer to check the connection, and is asked for again on the next visit', async () => {
     const warn = jest.spyOn(logger, 'warn').mockImplementation(() => {});
+    // Recorded, not shown: a real toast would keep its 3 s timer running past the file.
+    const toast = jest.spyOn(Utils, 'showMessage').mockImplementation(() => {});
     const load = jest
       .fn<Promise<{ default: RouteDefinition }>, []>()
       .mockRejectedValueOnce(new Error('offline'))
@@ -64,11 +67,13 @@ describe('a route loaded on first visit', () => {
     const first = visit(Screen, 'later-1');
     await act(async () => {});
     expect(screen.queryByText(/bound/)).toBeNull();
+    expect(toast.mock.calls).toEqual([['Please check your internet connection']]);
     first.unmount();
 
     visit(Screen, 'later-2');
     await act(async () => {});
     expect(screen.getByText('bound')).toBeTruthy();
     warn.mockRestore();
+    toast.mockRestore();
   });
 });

@@ -88,6 +88,8 @@ beforeEach(async () => {
   overlayStack.closeAll();
   ControllerRegistry.instance.reset();
   recordTransportUi();
+  // Recorded from before the start: a start-up toast shown for real leaves its 3 s timer running past the file.
+  ({ toasts } = recordScreenEffects());
   replies = { [CREATIVES]: page(2, 3), [VISITING_CARDS]: { success: true, status: 200, data: { cards: [] } } };
   server.respond((request) => {
     const reply = (replies[request.path] ?? { success: true, status: 200, data: null }) as { status?: number };
@@ -109,20 +111,22 @@ beforeEach(async () => {
   registry.lazyPut(FestivalCreativesController, created('festival', () => new FestivalCreativesController(content)));
   // The card tab loads its list once ready, from the same service.
   registry.lazyPut(QrCodeListingController, created('cards', () => new QrCodeListingController(content)));
-  dashboard = registry.put(
-    new DashboardController({
-      users: new UserRepository(options),
-      content,
-      notifications: new FirebaseNotificationService(messaging, createFakeLocalNotifications()),
-    }),
-  );
+  const started = new DashboardController({
+    users: new UserRepository(options),
+    content,
+    notifications: new FirebaseNotificationService(messaging, createFakeLocalNotifications()),
+  });
+  const profileAndSettings = jest.spyOn(started, 'initProfile');
+  dashboard = registry.put(started);
   list = registry.find(CompanyCreativesController);
   // The start-up loads (first page, profile, settings, card list) are done before each case begins.
   await startUpLoaded();
+  await profileAndSettings.mock.results[0]?.value;
+  profileAndSettings.mockRestore();
   server.requests.length = 0;
   topicCalls.length = 0;
+  toasts.length = 0;
   dashboard.userProfile.value = undefined;
-  ({ toasts } = recordScreenEffects());
   jest.spyOn(list.paginationController, 'scrollToTop').mockResolvedValue();
 });
 
@@ -286,14 +290,18 @@ describe('search events', () => {
     dashboard.searchController.setText(text);
     dashboard.onSearchChanged(text);
   };
+  // The bodies once the refresh has reached the service; a fixed 20 ms lost it on a busy machine.
+  async function refreshed(count = 1) {
+    for (let tries = 0; tries < 250 && bodiesTo(CREATIVES).length < count; tries += 1) await settle();
+    return bodiesTo(CREATIVES);
+  }
 
   test('one letter typed and deleted refreshes once, with "product" ""', async () => {
     type('a');
     await settle();
     expect(bodiesTo(CREATIVES)).toEqual([]);
     type('');
-    await settle();
-    expect(bodiesTo(CREATIVES)).toEqual([{ page: 1, product: '' }]);
+    expect(await refreshed()).toEqual([{ page: 1, product: '' }]);
   });
 
   test('done on a never-filled empty field does nothing', async () => {
@@ -305,14 +313,12 @@ describe('search events', () => {
   test('done with text refreshes with it', async () => {
     type('abc');
     dashboard.onSearchSubmitted();
-    await settle();
-    expect(bodiesTo(CREATIVES)).toEqual([{ page: 1, product: 'abc' }]);
+    expect(await refreshed()).toEqual([{ page: 1, product: 'abc' }]);
   });
 
   test('the button always refreshes, also on an empty field', async () => {
     dashboard.onSearchButton();
-    await settle();
-    expect(bodiesTo(CREATIVES)).toEqual([{ page: 1, product: '' }]);
+    expect(await refreshed()).toEqual([{ page: 1, product: '' }]);
   });
 });
 

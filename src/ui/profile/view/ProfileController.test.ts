@@ -174,11 +174,17 @@ describe('when the screen has been shown', () => {
     expect(controller.brandLogoUrls.value).toEqual(['http://files/b1.png', null, null, 'http://files/b4.png']);
   });
 
-  test('without a stored profile nothing shows until the fetch', () => {
-    replies[PROFILE] = () => new Promise<Reply>(() => {});
+  test('without a stored profile nothing shows until the fetch', async () => {
+    let answer: (reply: Reply) => void = () => {};
+    replies[PROFILE] = () => new Promise<Reply>((resolve) => (answer = resolve));
+    const fetching = jest.spyOn(controller, 'fetchProfile');
     controller.onReady();
     expect(controller.userProfile.value).toBeUndefined();
     expect(controller.brandLogoUrls.value).toEqual([null, null, null, null]);
+    // Answered and finished here: left open, the server's closing failed it after the file, with a toast on a 3 s timer.
+    await until(() => requestsTo(PROFILE).length > 0);
+    answer(ok(serviceProfile));
+    await fetching.mock.results[0]?.value;
   });
 });
 

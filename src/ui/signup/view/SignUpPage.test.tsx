@@ -5,6 +5,7 @@ import { ControllerRegistry } from '@/core/ControllerRegistry';
 import { navigation } from '@/core/NavigationService';
 import { createFakeImagePicker } from '@/platform/image-picker/fake';
 import { MessageHost } from '@/ui/widgets/MessageHost';
+import { Utils } from '@/utils/Utils';
 
 import { SignUpController } from './SignUpController';
 import { SignUpPage } from './SignUpPage';
@@ -23,6 +24,9 @@ beforeEach(() => {
   controller = new SignUpController({ imagePicker: picker });
   ControllerRegistry.instance.put(controller);
 });
+
+// A toast a case shows keeps a 3 s timer of its own; it goes with the case, not after the file.
+afterEach(() => Utils.currentToast?.dismiss());
 
 function renderPage() {
   return render(
