@@ -6,7 +6,9 @@ import net from 'node:net';
 import { tokenDigest } from './auth/SessionStore';
 import { postJson } from './testing/postJson';
 import { rawRequest } from './testing/rawGet';
-import { DEMO_MOBILE, DEMO_PASSWORD, fileBlob, jpegHeader, startTestService, tinyPng, type TestService } from './testing/startTestService';
+import { HOSTILE_LOGOS } from './testing/hostileLogos';
+import { tinyJpeg } from './testing/pictureFixtures';
+import { DEMO_MOBILE, DEMO_PASSWORD, fileBlob, startTestService, tinyPng, type TestService } from './testing/startTestService';
 
 const API = '/api/v1/dealer/';
 
@@ -209,14 +211,6 @@ describe('login limits', () => {
   });
 });
 
-// A picture whose header names a size its few bytes do not hold: what a decoding bomb looks like.
-function claimingSize(width: number, height: number): Buffer {
-  const png = Buffer.from(tinyPng());
-  png.writeUInt32BE(width, 16);
-  png.writeUInt32BE(height, 20);
-  return png;
-}
-
 describe('uploads', () => {
   const profileForm = (parts: [string, Blob, string][], fields: Record<string, string> = {}) => {
     const form = new FormData();
@@ -225,35 +219,33 @@ describe('uploads', () => {
     return form;
   };
   const fileCount = () => (service.context.db.prepare('SELECT count(*) AS n FROM files').get() as { n: number }).n;
+  const dealerCount = () => (service.context.db.prepare('SELECT count(*) AS n FROM dealers').get() as { n: number }).n;
 
-  test.each([
-    ['an HTML page named .png and typed image/png', fileBlob(Buffer.from('<html><script>alert(1)</script></html>'), 'image/png'), 422],
-    ['an SVG named .png', fileBlob(Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>'), 'image/png'), 422],
-    ['a PDF named .png', fileBlob(Buffer.from('%PDF-1.4\n%%EOF'), 'image/png'), 422],
-    ['a PNG signature with no header', fileBlob(tinyPng().subarray(0, 12), 'image/png'), 422],
-    ['an empty file', fileBlob(Buffer.alloc(0), 'image/png'), 422],
-    ['a file one byte over 5 MiB', fileBlob(Buffer.concat([tinyPng(), Buffer.alloc(5 * 1024 * 1024 + 1 - tinyPng().length)]), 'image/png'), 413],
-    ['a small PNG claiming 20000 × 20000 pixels', fileBlob(claimingSize(20000, 20000)), 422],
-    ['a PNG of 4097 × 4097 pixels, just over 16 megapixels', fileBlob(claimingSize(4097, 4097)), 422],
-    ['a PNG 9000 pixels wide', fileBlob(claimingSize(9000, 10)), 422],
-  ])('%s is refused and nothing is stored', async (_case, blob, status) => {
-    const token = await service.login();
-    const before = (await service.post(`${API}get_my_profile`, {}, token)).json.data;
-    const files = fileCount();
-    const answer = await service.postForm(`${API}update_profile`, profileForm([['logo', blob, 'logo.png']], { website: 'https://changed.example' }), token);
-    expect(answer.status).toBe(status);
-    expect(answer.json).toMatchObject({ success: false, status, message: expect.any(String) });
-    expectNothingInternal(answer.text);
-    const after = (await service.post(`${API}get_my_profile`, {}, token)).json.data;
-    expect(after.logo).toBe(before.logo);
-    expect(after.website).toBe(before.website);
-    expect(fileCount()).toBe(files);
-  });
+  // Each logo at both endpoints that take one: registration needs no sign-in.
+  const upload = {
+    register: async (logo: Blob) =>
+      service.postForm(`${API}register`, profileForm([['logo', logo, 'logo.png']], { mobile: '7222222222', password: 'secret12', email: 'a@b.example' })),
+    update_profile: async (logo: Blob) =>
+      service.postForm(`${API}update_profile`, profileForm([['logo', logo, 'logo.png']], { website: 'https://changed.example' }), await service.login()),
+  };
+  test.each(HOSTILE_LOGOS.flatMap(([name, build, status, message]) => (['register', 'update_profile'] as const).map((endpoint) => [endpoint, name, build, status, message] as const)))(
+    '%s refuses %s and stores nothing',
+    async (endpoint, _case, build, status, message) => {
+      const before = (await service.post(`${API}get_my_profile`, {}, await service.login())).json.data;
+      const [files, dealers] = [fileCount(), dealerCount()];
+      const answer = await upload[endpoint](fileBlob(build(), 'image/png'));
+      expect(answer.status).toBe(status);
+      expect(answer.json).toEqual({ success: false, status, message, data: null });
+      const after = (await service.post(`${API}get_my_profile`, {}, await service.login())).json.data;
+      expect([after.logo, after.website]).toEqual([before.logo, before.website]);
+      expect([fileCount(), dealerCount()]).toEqual([files, dealers]);
+    },
+  );
 
   test('a picture of exactly 16 megapixels is taken', async () => {
     const answer = await service.postForm(
       `${API}update_profile`,
-      profileForm([['brand_logo_1', fileBlob(claimingSize(4096, 4096)), 'square.png']]),
+      profileForm([['brand_logo_1', fileBlob(tinyPng(4096, 4096)), 'square.png']]),
       await service.login(),
     );
     expect(answer.status).toBe(200);
@@ -267,7 +259,7 @@ describe('uploads', () => {
   });
 
   test('a JPEG sent under a .png name is stored and served as a JPEG', async () => {
-    const blob = fileBlob(jpegHeader(40, 30), 'image/png');
+    const blob = fileBlob(tinyJpeg(40, 30), 'image/png');
     const answer = await service.postForm(`${API}update_profile`, profileForm([['brand_logo_3', blob, 'photo.png']]), await service.login());
     expect(answer.json.data.brand_logo_3).toMatch(/\.jpg$/);
     expect((await fetch(answer.json.data.brand_logo_3)).headers.get('content-type')).toBe('image/jpeg');

@@ -7,6 +7,7 @@ import { ContentStore } from './data/ContentStore';
 import { DealerStore } from './data/DealerStore';
 import { SettingsStore } from './data/SettingsStore';
 import { type Db, inDataFolder, openDataFolder } from './db/openDatabase';
+import { DrawingPool } from './drawing/DrawingPool';
 import { FileStore } from './files/FileStore';
 import { authentication } from './http/authentication';
 import { baseUrlFor } from './http/baseUrl';
@@ -19,7 +20,6 @@ import { faultInjection } from './http/faultInjection';
 import { requestLog } from './http/requestLog';
 import { securityHeaders } from './http/securityHeaders';
 import { serverTiming } from './http/serverTiming';
-import { Gate } from './limits/Gate';
 import { accountRoutes } from './routes/accountRoutes';
 import { contentRoutes } from './routes/contentRoutes';
 import { fileRoutes } from './routes/fileRoutes';
@@ -74,7 +74,7 @@ function buildContext(settings: ServiceOptions, db: Db, log: ServiceLog, now: ()
     limiter: new LoginLimiter(settings.loginLimits.windowSeconds * 1000, now),
     registrations: new LoginLimiter(settings.registerLimits.windowSeconds * 1000, now),
     faults: new FaultInjector(),
-    drawing: new Gate(settings.drawingConcurrency),
+    drawing: new DrawingPool(settings.drawingConcurrency, settings.drawingTimeLimitMs, settings.pictureLimits),
     seeder: new Seeder(db, files, dealers, settingsStore, hasher, {
       mobile: settings.devDealerMobile,
       password: settings.devDealerPassword,
@@ -132,6 +132,7 @@ export async function createServer(options: CreateServerOptions = {}): Promise<D
   const stopPurging = purgeSessions(context.sessions);
   app.addHook('onClose', async () => {
     stopPurging();
+    await context.drawing.close();
     folder.close();
   });
   await app.ready();

@@ -1,4 +1,5 @@
 import path from 'node:path';
+import type { PictureLimits } from './pictures/DecodeBudget';
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
 
@@ -41,8 +42,12 @@ export interface ServiceOptions {
   passwordHashCost: PasswordHashCost;
   /** Password hashes computed at once; kept below the thread pool's size so file reads keep threads. */
   hashConcurrency: number;
-  /** Pictures (visiting cards, small copies of logos) drawn at once. */
+  /** Pictures checked or drawn (visiting cards, small copies of logos) at once, each on a thread of its own. */
   drawingConcurrency: number;
+  /** What an uploaded picture may decode to; past it the picture is refused. */
+  pictureLimits: PictureLimits;
+  /** Time a picture's check or a card's drawing may take, its wait for a thread included. */
+  drawingTimeLimitMs: number;
   loginLimits: LoginLimits;
   registerLimits: RegisterLimits;
   /** Time a client has to send a whole request, body included; a slower one gets 408 and is closed. */
@@ -70,6 +75,9 @@ export const DEFAULT_OPTIONS: ServiceOptions = {
   passwordHashCost: { memoryCost: 19456, timeCost: 2, parallelism: 1 },
   hashConcurrency: 2,
   drawingConcurrency: 2,
+  // A 16-megapixel photo, at four bytes a pixel with room for its rows' filter bytes and its colour profile.
+  pictureLimits: { maxPixels: 16 * 1024 * 1024, maxBytes: 72 * 1024 * 1024 },
+  drawingTimeLimitMs: 10_000,
   loginLimits: { perMobileAndAddress: 5, perMobile: 50, perAddress: 20, windowSeconds: 15 * 60 },
   registerLimits: { perAddress: 10, windowSeconds: 3600 },
   requestTimeoutMs: 30_000,
@@ -114,6 +122,17 @@ function parseCount(name: string, text: string): number {
   return value;
 }
 
+const BYTE_UNITS: Record<string, number> = { '': 1, k: 1024, m: 1024 ** 2, g: 1024 ** 3 };
+
+/** Reads "1048576", "512KiB", "64MiB" or "1GiB" (also "64M" or "64MB", all binary) as bytes. */
+export function parseBytes(name: string, text: string): number {
+  const match = /^(\d+)\s*(?:([kmg])(?:i?b)?)?$/i.exec(text.trim());
+  const unit = BYTE_UNITS[(match?.[2] ?? '').toLowerCase()];
+  const bytes = Number(match?.[1]) * (unit ?? NaN);
+  if (!match || !Number.isSafeInteger(bytes) || bytes < 1) throw new Error(`${name} must be a size in bytes such as 64MiB, not "${text}"`);
+  return bytes;
+}
+
 function parseOrigin(name: string, text: string): string {
   const url = new URL(text);
   if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`${name} must be an http(s) address`);
@@ -144,6 +163,11 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): ServiceOptions {
     passwordHashCost: base.passwordHashCost,
     hashConcurrency: with_('HASH_CONCURRENCY', (v) => parseCount('HASH_CONCURRENCY', v), base.hashConcurrency),
     drawingConcurrency: with_('DRAWING_CONCURRENCY', (v) => parseCount('DRAWING_CONCURRENCY', v), base.drawingConcurrency),
+    pictureLimits: {
+      maxPixels: with_('PICTURE_MAX_PIXELS', (v) => parseCount('PICTURE_MAX_PIXELS', v), base.pictureLimits.maxPixels),
+      maxBytes: with_('PICTURE_MAX_BYTES', (v) => parseBytes('PICTURE_MAX_BYTES', v), base.pictureLimits.maxBytes),
+    },
+    drawingTimeLimitMs: with_('DRAWING_TIME_LIMIT', (v) => parseDuration(v) * 1000, base.drawingTimeLimitMs),
     loginLimits: {
       perMobileAndAddress: with_(
         'LOGIN_LIMIT_PER_MOBILE_AND_ADDRESS',

@@ -4,8 +4,6 @@ import { failureBody, sendOk } from '../http/envelope';
 import { jsonObject } from '../http/requestInput';
 import { invalidInput, ServiceError } from '../http/ServiceError';
 import { sessionOf, type ServiceContext } from '../ServiceContext';
-import { CONTENT_TYPES } from '../files/FileStore';
-import { smallCopy } from '../media/pictures';
 import { readImageForm, type UploadedImage } from '../uploads/readForm';
 import { API_PREFIX } from '../http/paths';
 
@@ -40,6 +38,8 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     return row;
   };
   const softFailure = (reply: FastifyReply, message: string) => reply.code(200).send(failureBody(200, message));
+  // Cards draw the dealer's logo; the other pictures are only served.
+  const pictureChecks = { drawing: ctx.drawing, drawn: ['logo'] };
 
   /** Drops a picture the dealer no longer uses, unless it is shared seed content. */
   const dropUpload = (name: string | null, drop: (name: string) => void): void => {
@@ -50,12 +50,8 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
    * Stages uploaded pictures, and for a logo the small copy visiting cards are drawn from.
    * `link`, called inside the commit, ties each copy to its picture and gives the pictures' names in order.
    */
-  const stagePictures = async (images: UploadedImage[], dealerId?: number) => {
-    const copies = await Promise.all(
-      images.map((image) =>
-        image.field === 'logo' ? ctx.drawing.run(() => smallCopy(image.bytes, CONTENT_TYPES[image.extension], image)) : undefined,
-      ),
-    );
+  const stagePictures = (images: UploadedImage[], dealerId?: number) => {
+    const copies = images.map((image) => image.copy);
     const staged = files.stageAll([
       ...images.map((image) => ({ bytes: image.bytes, extension: image.extension, origin: 'upload' as const, dealerId })),
       ...copies.flatMap((bytes) => (bytes ? [{ bytes, extension: 'png' as const, origin: 'generated' as const, dealerId }] : [])),
@@ -144,7 +140,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
 
   /** Creates the dealer of a registration form; none when the mobile is taken. Bad input is thrown. */
   const registerDealer = async (request: FastifyRequest): Promise<DealerRow | undefined> => {
-    const form = await readImageForm(request, ['logo']);
+    const form = await readImageForm(request, ['logo'], pictureChecks);
     const text = (name: string, maxLength = 200): string => {
       const value = form.fields.get(name) ?? '';
       if ([...value].length > maxLength) throw invalidInput(`"${name}" is too long (at most ${maxLength} characters).`);
@@ -172,7 +168,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     if (dealers.byMobile(mobile)) return undefined;
 
     const passwordHash = await hasher.hash(password);
-    const pictures = await stagePictures([logo]);
+    const pictures = stagePictures([logo]);
     try {
       return files.commit(pictures.staged, () => {
         const [logoName] = pictures.link();
@@ -195,7 +191,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
 
   app.post(`${API_PREFIX}update_profile`, { config: { auth: true } }, async (request, reply) => {
     const dealer = dealerOf(request);
-    const form = await readImageForm(request, PICTURE_FIELDS);
+    const form = await readImageForm(request, PICTURE_FIELDS, pictureChecks);
     const links: Partial<Record<LinkField, string>> = {};
     for (const field of LINK_FIELDS) {
       const value = form.fields.get(field);
@@ -204,7 +200,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       links[field] = value.trim();
     }
     const images = [...form.images.values()];
-    const pictures = await stagePictures(images, dealer.id);
+    const pictures = stagePictures(images, dealer.id);
     const updated = files.commit(pictures.staged, (drop) => {
       const names = pictures.link();
       // The row as it is now, not as it was before the upload: a parallel update may have replaced it.
