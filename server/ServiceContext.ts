@@ -37,6 +37,8 @@ export interface ServiceContext {
   limiter: LoginLimiter;
   /** Registrations per client address. */
   registrations: LoginLimiter;
+  /** Shares counted per dealer. */
+  shareCounts: LoginLimiter;
   faults: FaultInjector;
   /** Threads that check uploaded pictures and draw cards and small copies of logos. */
   drawing: DrawingPool;

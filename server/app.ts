@@ -73,6 +73,7 @@ function buildContext(settings: ServiceOptions, db: Db, log: ServiceLog, now: ()
     hasher,
     limiter: new LoginLimiter(settings.loginLimits.windowSeconds * 1000, now),
     registrations: new LoginLimiter(settings.registerLimits.windowSeconds * 1000, now),
+    shareCounts: new LoginLimiter(settings.shareLimits.windowSeconds * 1000, now),
     faults: new FaultInjector(),
     drawing: new DrawingPool(settings.drawingConcurrency, settings.drawingTimeLimitMs, settings.pictureLimits),
     seeder: new Seeder(db, files, dealers, settingsStore, hasher, {

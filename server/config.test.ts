@@ -58,6 +58,8 @@ describe('optionsFromEnv', () => {
       PICTURE_MAX_PIXELS: '4000000',
       PICTURE_MAX_BYTES: '32MiB',
       DRAWING_TIME_LIMIT: '3s',
+      SHARE_LIMIT_PER_DEALER: '30',
+      SHARE_LIMIT_WINDOW: '10m',
     });
     expect(options).toMatchObject({
       port: 9090,
@@ -71,6 +73,7 @@ describe('optionsFromEnv', () => {
       publicBaseUrl: 'https://dealer.example',
       pictureLimits: { maxPixels: 4000000, maxBytes: 32 * 1024 ** 2 },
       drawingTimeLimitMs: 3000,
+      shareLimits: { perDealer: 30, windowSeconds: 600 },
     });
   });
 
@@ -83,6 +86,7 @@ describe('optionsFromEnv', () => {
     ['LOGIN_LIMIT_PER_MOBILE_AND_ADDRESS', 'five'],
     ['PICTURE_MAX_BYTES', 'big'],
     ['DRAWING_TIME_LIMIT', '0'],
+    ['SHARE_LIMIT_PER_DEALER', '0'],
   ])('a bad %s stops the start', (name, value) => {
     expect(() => optionsFromEnv({ [name]: value })).toThrow();
   });

@@ -26,6 +26,12 @@ export interface RegisterLimits {
   windowSeconds: number;
 }
 
+export interface ShareLimits {
+  /** Shares one dealer may count within the window: far above what a person taps. */
+  perDealer: number;
+  windowSeconds: number;
+}
+
 export interface ServiceOptions {
   port: number;
   host: string;
@@ -50,6 +56,7 @@ export interface ServiceOptions {
   drawingTimeLimitMs: number;
   loginLimits: LoginLimits;
   registerLimits: RegisterLimits;
+  shareLimits: ShareLimits;
   /** Time a client has to send a whole request, body included; a slower one gets 408 and is closed. */
   requestTimeoutMs: number;
   /** Connections one client address may hold open at once; more are closed as they come. */
@@ -80,6 +87,7 @@ export const DEFAULT_OPTIONS: ServiceOptions = {
   drawingTimeLimitMs: 10_000,
   loginLimits: { perMobileAndAddress: 5, perMobile: 50, perAddress: 20, windowSeconds: 15 * 60 },
   registerLimits: { perAddress: 10, windowSeconds: 3600 },
+  shareLimits: { perDealer: 120, windowSeconds: 60 },
   requestTimeoutMs: 30_000,
   maxConnectionsPerAddress: 64,
   logRequests: true,
@@ -181,6 +189,10 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): ServiceOptions {
     registerLimits: {
       perAddress: with_('REGISTER_LIMIT_PER_ADDRESS', (v) => parseCount('REGISTER_LIMIT_PER_ADDRESS', v), base.registerLimits.perAddress),
       windowSeconds: with_('REGISTER_LIMIT_WINDOW', parseDuration, base.registerLimits.windowSeconds),
+    },
+    shareLimits: {
+      perDealer: with_('SHARE_LIMIT_PER_DEALER', (v) => parseCount('SHARE_LIMIT_PER_DEALER', v), base.shareLimits.perDealer),
+      windowSeconds: with_('SHARE_LIMIT_WINDOW', parseDuration, base.shareLimits.windowSeconds),
     },
     requestTimeoutMs: with_('REQUEST_TIMEOUT', (v) => parseDuration(v) * 1000, base.requestTimeoutMs),
     maxConnectionsPerAddress: with_(

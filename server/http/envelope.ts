@@ -39,3 +39,10 @@ export function failureBody(httpStatus: number, message: string): { success: fal
 export function sendFailure(reply: FastifyReply, httpStatus: number, message: string): FastifyReply {
   return reply.code(httpStatus).send(failureBody(httpStatus, message));
 }
+
+/** A refusal for now: 429 with the seconds to wait in Retry-After and, in minutes, after `what`. */
+export function sendTooMany(reply: FastifyReply, waitSeconds: number, what: string): FastifyReply {
+  const minutes = Math.ceil(waitSeconds / 60);
+  const message = `${what} Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`;
+  return reply.code(429).header('Retry-After', String(waitSeconds)).send(failureBody(429, message));
+}

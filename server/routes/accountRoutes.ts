@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { BRAND_LOGO_FIELDS, LINK_FIELDS, PICTURE_FIELDS, type DealerRow, type LinkField, type PictureField } from '../data/DealerStore';
-import { failureBody, sendOk } from '../http/envelope';
+import { failureBody, sendOk, sendTooMany } from '../http/envelope';
 import { jsonObject } from '../http/requestInput';
 import { invalidInput, ServiceError } from '../http/ServiceError';
 import { sessionOf, type ServiceContext } from '../ServiceContext';
@@ -20,11 +20,6 @@ class MobileTaken extends Error {}
 /** The value when it is text of at most `maxLength` characters, else none. */
 function textWithin(value: unknown, maxLength: number): string | null {
   return typeof value === 'string' && [...value].length <= maxLength ? value : null;
-}
-
-function retryMessage(seconds: number): string {
-  const minutes = Math.ceil(seconds / 60);
-  return `Too many login attempts. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`;
 }
 
 export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
@@ -86,9 +81,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       limiter.retryAfter(mobileKey, limits.perMobile),
       limiter.retryAfter(addressKey, limits.perAddress),
     );
-    if (wait > 0) {
-      return reply.code(429).header('Retry-After', String(wait)).send(failureBody(429, retryMessage(wait)));
-    }
+    if (wait > 0) return sendTooMany(reply, wait, 'Too many login attempts.');
     // Every attempt counts as a failure before the slow password check, so that attempts sent
     // together cannot all pass the limit; a right one is taken back.
     limiter.fail(pairKey);
@@ -117,14 +110,8 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.post(`${API_PREFIX}register`, async (request, reply) => {
     const registrationKey = `address:${request.ip}`;
     const wait = ctx.registrations.retryAfter(registrationKey, ctx.options.registerLimits.perAddress);
-    if (wait > 0) {
-      // Answered before the body is read; the server drops the rest of it unread.
-      const minutes = Math.ceil(wait / 60);
-      return reply
-        .code(429)
-        .header('Retry-After', String(wait))
-        .send(failureBody(429, `Too many registrations from this network. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`));
-    }
+    // Answered before the body is read; the server drops the rest of it unread.
+    if (wait > 0) return sendTooMany(reply, wait, 'Too many registrations from this network.');
     // Counted before the work, so registrations sent together cannot all pass; one that stores nothing is taken back.
     const attemptAt = ctx.registrations.fail(registrationKey);
     let created: DealerRow | undefined;

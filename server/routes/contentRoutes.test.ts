@@ -228,6 +228,50 @@ describe('add_social_share_counter', () => {
   });
 });
 
+describe('the share counter under a flood', () => {
+  let clock = Date.now();
+  let counted: TestService;
+  beforeAll(async () => {
+    counted = await startTestService({ now: () => clock, registerLimits: { perAddress: 100, windowSeconds: 3600 } });
+  });
+  afterAll(async () => {
+    await counted.close();
+  });
+
+  const share = (dealerToken: string) => counted.post(`${API}add_social_share_counter`, { id: '5', platform: '3', media_type: '1' }, dealerToken);
+  const sharesOf = (dealerId: number) => counted.context.content.shares().filter((row) => row.dealer_id === dealerId).length;
+
+  test('one token past 120 counts a minute gets 429 with Retry-After and the envelope; another dealer is unaffected', async () => {
+    const flooder = await counted.login();
+    const form = new FormData();
+    for (const [name, value] of Object.entries({ mobile: '7444444444', password: 'secret12', email: 'other@b.example' })) form.append(name, value);
+    form.append('logo', fileBlob(tinyPng()), 'logo.png');
+    const other = (await counted.postForm(`${API}register`, form)).json;
+
+    // Six waves of 25 at once, within the connections one address may hold.
+    const answers = [];
+    for (let wave = 0; wave < 6; wave++) answers.push(...(await Promise.all(Array.from({ length: 25 }, () => share(flooder)))));
+    expect(answers.filter((answer) => answer.status === 200)).toHaveLength(120);
+    const refused = answers.filter((answer) => answer.status === 429);
+    expect(refused).toHaveLength(30);
+    for (const answer of refused) {
+      expect(answer.json).toEqual({ success: false, status: 429, message: 'Too many shares counted. Please try again in 1 minute.', data: null });
+      expect(Number(answer.headers.get('retry-after'))).toBeGreaterThan(0);
+      expect(Number(answer.headers.get('retry-after'))).toBeLessThanOrEqual(60);
+      expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
+    }
+    expect(sharesOf(1)).toBe(120);
+
+    expect((await share(other.token)).json).toMatchObject({ success: true, status: 200 });
+    expect(sharesOf(other.data.id)).toBe(1);
+
+    // A refused count is not stored and does not count; once the window has passed, counting goes on.
+    clock += 61 * 1000;
+    expect((await share(flooder)).status).toBe(200);
+    expect(sharesOf(1)).toBe(121);
+  });
+});
+
 describe('get_settings', () => {
   test('answers the seven settings as the app reads them and the two static pages', async () => {
     const answer = await service.post(`${API}get_settings`, { push_token: 'test' }, token);

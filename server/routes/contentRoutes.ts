@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { COMPANY_PER_PAGE, FESTIVAL_PER_PAGE, type CompanyFilter } from '../data/ContentStore';
 import { companyFullName, fullAddress } from '../data/DealerStore';
-import { sendOk, sendPage } from '../http/envelope';
+import { sendOk, sendPage, sendTooMany } from '../http/envelope';
 import { isCalendarDate, jsonObject, optionalInteger, optionalText } from '../http/requestInput';
 import { invalidInput, ServiceError } from '../http/ServiceError';
 import { CARD_LAYOUTS, type CardLayout } from '../media/visitingCard';
@@ -89,6 +89,10 @@ export function contentRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   });
 
   app.post(`${API_PREFIX}add_social_share_counter`, auth, async (request, reply) => {
+    const dealerId = sessionOf(request).dealerId;
+    const countsKey = `dealer:${dealerId}`;
+    const wait = ctx.shareCounts.retryAfter(countsKey, ctx.options.shareLimits.perDealer);
+    if (wait > 0) return sendTooMany(reply, wait, 'Too many shares counted.');
     const body = jsonObject(request.body);
     const id = codeText(body.id);
     const platform = codeText(body.platform);
@@ -98,7 +102,8 @@ export function contentRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     if (!id || !/^\d{1,15}$/.test(id) || !content.creativeExists(mediaType, Number(id))) {
       throw invalidInput('Unknown creative.');
     }
-    content.addShare(sessionOf(request).dealerId, String(Number(id)), platform, mediaType);
+    content.addShare(dealerId, String(Number(id)), platform, mediaType);
+    ctx.shareCounts.fail(countsKey);
     return sendOk(reply, 'Share counted successfully.', null);
   });
 

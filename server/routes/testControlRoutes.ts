@@ -36,6 +36,7 @@ export function testControlRoutes(app: FastifyInstance, ctx: ServiceContext): vo
       ctx.faults.clear();
       ctx.limiter.clearAll();
       ctx.registrations.clearAll();
+      ctx.shareCounts.clearAll();
       await ctx.seeder.reset();
       return sendOk(reply, 'Reset to the seed.', null);
     });
