@@ -430,6 +430,24 @@ describe('with a development origin configured', () => {
     },
   );
 
+  test.each([
+    ['a compressed answer', 'get_company_creatives', 'Origin, Accept-Encoding'],
+    ['a small answer', 'login', 'Origin, Accept-Encoding'],
+  ])('compression replaced Vary: Origin with Vary: Accept-Encoding: %s keeps both', async (_case, endpoint, vary) => {
+    const token = await cors.login();
+    const answer = await cors.post(`${API}${endpoint}`, { page: 1 }, token, { Origin: 'http://localhost:8081', 'Accept-Encoding': 'br' });
+    expect(answer.headers.get('vary')).toBe(vary);
+    expect(answer.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+  });
+
+  test('a file answer carries the origin too', async () => {
+    const token = await cors.login();
+    const file = (await cors.post(`${API}get_company_creatives`, { page: 1 }, token)).json.data.result[0].file as string;
+    const answer = await cors.get(file, { Origin: 'http://localhost:8081' });
+    expect(answer.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+    expect(answer.headers.get('vary')).toBe('Origin');
+  });
+
   test('a preflight names POST and the two request headers the app sends', async () => {
     const preflight = await fetch(`${cors.url}${API}get_my_profile`, {
       method: 'OPTIONS',

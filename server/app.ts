@@ -15,10 +15,10 @@ import { bodyParsers, JSON_BODY_LIMIT } from './http/bodyParsers';
 import { compression } from './http/compression';
 import { limitConnectionsPerAddress } from './http/connectionLimit';
 import { cors } from './http/cors';
-import { errorHandler } from './http/errorHandler';
+import { clientErrorHandler, errorHandler, frameworkErrors, refusals, refuseTunnels } from './http/errorHandler';
 import { faultInjection } from './http/faultInjection';
 import { requestLog } from './http/requestLog';
-import { securityHeaders } from './http/securityHeaders';
+import { answerHeaders, securityHeaders } from './http/securityHeaders';
 import { serverTiming } from './http/serverTiming';
 import { accountRoutes } from './routes/accountRoutes';
 import { contentRoutes } from './routes/contentRoutes';
@@ -43,9 +43,10 @@ export interface DealerService {
 
 const SESSION_PURGE_MS = 3600 * 1000;
 
-// Routes keep the error handler set before them, so it comes first. Hooks run in this order:
-// a fault stands in for the answer before the token check, and Server-Timing is set before compressing.
-const PLUGINS: ServicePlugin[] = [errorHandler, securityHeaders, cors, faultInjection, authentication, serverTiming, compression, requestLog];
+// Routes keep the error handler set before them, so it comes first. Hooks run in this order: every
+// answer has its headers before anything can answer, a fault stands in for the answer before the token
+// check, and Server-Timing is set before compressing.
+const PLUGINS: ServicePlugin[] = [errorHandler, securityHeaders, refusals, cors, faultInjection, authentication, serverTiming, compression, requestLog];
 const ROUTES: ServicePlugin[] = [accountRoutes, contentRoutes, fileRoutes, webRoutes];
 
 function openFiles(db: Db, dataDir: string): FileStore {
@@ -85,17 +86,22 @@ function buildContext(settings: ServiceOptions, db: Db, log: ServiceLog, now: ()
 }
 
 async function buildFastify(settings: ServiceOptions): Promise<FastifyInstance> {
+  const headersFor = answerHeaders(settings);
   const app = Fastify({
     logger: false,
     bodyLimit: JSON_BODY_LIMIT,
     trustProxy: false,
-    return503OnClosing: true,
+    // A request that comes while the service stops is answered 503 by the refusals, like any other.
+    return503OnClosing: false,
+    frameworkErrors: frameworkErrors(headersFor),
+    clientErrorHandler: clientErrorHandler(headersFor),
     requestTimeout: settings.requestTimeoutMs,
     // How often the server looks for requests past their time; by default only every 30 s.
     http: { connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(settings.requestTimeoutMs / 3))) },
     routerOptions: { ignoreTrailingSlash: false, maxParamLength: 200 },
   });
   limitConnectionsPerAddress(app.server, settings.maxConnectionsPerAddress);
+  app.server.on('connect', refuseTunnels(headersFor));
   // The server only holds a body to its time limit when the headers' limit is no longer.
   app.server.headersTimeout = Math.min(app.server.headersTimeout, settings.requestTimeoutMs);
   await bodyParsers(app);
