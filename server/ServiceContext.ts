@@ -12,6 +12,7 @@ import type { Seeder } from './seed/Seeder';
 import type { ServiceLog } from './serviceLog';
 import type { DrawingPool } from './drawing/DrawingPool';
 import type { FaultInjector } from './faults/FaultInjector';
+import type { UploadMemory } from './uploads/UploadMemory';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -40,6 +41,8 @@ export interface ServiceContext {
   /** Shares counted per dealer. */
   shareCounts: LoginLimiter;
   faults: FaultInjector;
+  /** The bytes uploads in flight hold together. */
+  uploads: UploadMemory;
   /** Threads that check uploaded pictures and draw cards and small copies of logos. */
   drawing: DrawingPool;
   seeder: Seeder;

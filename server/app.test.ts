@@ -6,6 +6,7 @@ import net from 'node:net';
 import { tokenDigest } from './auth/SessionStore';
 import { postJson } from './testing/postJson';
 import { rawRequest } from './testing/rawGet';
+import { until } from './testing/until';
 import { HOSTILE_LOGOS } from './testing/hostileLogos';
 import { tinyJpeg } from './testing/pictureFixtures';
 import { DEMO_MOBILE, DEMO_PASSWORD, fileBlob, startTestService, tinyPng, type TestService } from './testing/startTestService';
@@ -300,6 +301,59 @@ describe('uploads', () => {
   ])('a form field %s is refused', async (_case, website, status) => {
     const answer = await service.postForm(`${API}update_profile`, profileForm([], { website }), await service.login());
     expect(answer.status).toBe(status);
+  });
+});
+
+describe('upload memory', () => {
+  let bounded: TestService;
+  beforeAll(async () => {
+    bounded = await startTestService({ uploadMemory: { maxBytes: 12 * 1024 * 1024, waitMs: 300 } });
+  });
+  afterAll(async () => {
+    await bounded.close();
+  });
+  const logoForm = (bytes: Buffer) => {
+    const form = new FormData();
+    form.append('logo', fileBlob(bytes), 'logo.png');
+    return form;
+  };
+  const padded = (size: number) => Buffer.concat([tinyPng(5, 5), Buffer.alloc(size - tinyPng(5, 5).length, 1)]);
+
+  test('past the bound, an upload waits briefly, then gets 503 with Retry-After; smaller ones pass, and it passes once memory is freed', async () => {
+    const token = await bounded.login();
+    // An upload of 4.5 MB sent halfway: it holds its body and a copy of its file, 9 MB, while it comes.
+    const boundary = 'held-upload';
+    const body = Buffer.concat([
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="brand_logo_1"; filename="b.png"\r\nContent-Type: image/png\r\n\r\n`),
+      padded(4.5 * 1024 * 1024),
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ]);
+    const socket = net.connect(Number(new URL(bounded.url).port), '127.0.0.1');
+    let held = '';
+    socket.on('data', (chunk: Buffer) => (held += chunk.toString('latin1')));
+    socket.write(
+      `POST ${API}update_profile HTTP/1.1\r\nHost: 127.0.0.1\r\nAuthorization: Bearer ${token}\r\nConnection: close\r\n` +
+        `Content-Type: multipart/form-data; boundary=${boundary}\r\nContent-Length: ${body.length}\r\n\r\n`,
+    );
+    socket.write(body.subarray(0, body.length / 2));
+    await until(() => bounded.context.uploads.held > 0);
+
+    const before = (await bounded.post(`${API}get_my_profile`, {}, token)).json.data;
+    const refused = await bounded.postForm(`${API}update_profile`, logoForm(padded(2 * 1024 * 1024)), token);
+    expect(refused.status).toBe(503);
+    expect(refused.json).toEqual({ success: false, status: 503, message: 'The service is busy with other uploads. Please try again in a moment.', data: null });
+    expect(refused.headers.get('retry-after')).toBe('1');
+    expect((await bounded.post(`${API}get_my_profile`, {}, token)).json.data.logo).toBe(before.logo);
+
+    const small = new FormData();
+    small.append('website', 'https://small.example');
+    expect((await bounded.postForm(`${API}update_profile`, small, token)).status).toBe(200);
+
+    socket.write(body.subarray(body.length / 2));
+    await until(() => held.includes('\r\n\r\n') && bounded.context.uploads.held === 0);
+    expect(held).toMatch(/^HTTP\/1\.1 200 /);
+    expect((await bounded.postForm(`${API}update_profile`, logoForm(padded(2 * 1024 * 1024)), token)).status).toBe(200);
+    socket.destroy();
   });
 });
 

@@ -26,6 +26,7 @@ import { fileRoutes } from './routes/fileRoutes';
 import { testControlRoutes } from './routes/testControlRoutes';
 import { webRoutes } from './routes/webRoutes';
 import { Seeder } from './seed/Seeder';
+import { UploadMemory } from './uploads/UploadMemory';
 import type { ServiceContext, ServicePlugin } from './ServiceContext';
 import { stdoutLog, type ServiceLog } from './serviceLog';
 import { FaultInjector } from './faults/FaultInjector';
@@ -76,6 +77,7 @@ function buildContext(settings: ServiceOptions, db: Db, log: ServiceLog, now: ()
     registrations: new LoginLimiter(settings.registerLimits.windowSeconds * 1000, now),
     shareCounts: new LoginLimiter(settings.shareLimits.windowSeconds * 1000, now),
     faults: new FaultInjector(),
+    uploads: new UploadMemory(settings.uploadMemory.maxBytes, settings.uploadMemory.waitMs),
     drawing: new DrawingPool(settings.drawingConcurrency, settings.drawingTimeLimitMs, settings.pictureLimits),
     seeder: new Seeder(db, files, dealers, settingsStore, hasher, {
       mobile: settings.devDealerMobile,

@@ -60,6 +60,8 @@ describe('optionsFromEnv', () => {
       DRAWING_TIME_LIMIT: '3s',
       SHARE_LIMIT_PER_DEALER: '30',
       SHARE_LIMIT_WINDOW: '10m',
+      UPLOAD_MEMORY: '1GiB',
+      UPLOAD_MEMORY_WAIT: '15s',
     });
     expect(options).toMatchObject({
       port: 9090,
@@ -74,6 +76,7 @@ describe('optionsFromEnv', () => {
       pictureLimits: { maxPixels: 4000000, maxBytes: 32 * 1024 ** 2 },
       drawingTimeLimitMs: 3000,
       shareLimits: { perDealer: 30, windowSeconds: 600 },
+      uploadMemory: { maxBytes: 1024 ** 3, waitMs: 15_000 },
     });
   });
 
@@ -87,6 +90,7 @@ describe('optionsFromEnv', () => {
     ['PICTURE_MAX_BYTES', 'big'],
     ['DRAWING_TIME_LIMIT', '0'],
     ['SHARE_LIMIT_PER_DEALER', '0'],
+    ['UPLOAD_MEMORY', '256 MB of it'],
   ])('a bad %s stops the start', (name, value) => {
     expect(() => optionsFromEnv({ [name]: value })).toThrow();
   });

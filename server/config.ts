@@ -32,6 +32,13 @@ export interface ShareLimits {
   windowSeconds: number;
 }
 
+export interface UploadMemoryLimits {
+  /** Bytes the uploads in flight may hold together. */
+  maxBytes: number;
+  /** How long an upload that does not fit waits before it is refused with 503. */
+  waitMs: number;
+}
+
 export interface ServiceOptions {
   port: number;
   host: string;
@@ -57,6 +64,7 @@ export interface ServiceOptions {
   loginLimits: LoginLimits;
   registerLimits: RegisterLimits;
   shareLimits: ShareLimits;
+  uploadMemory: UploadMemoryLimits;
   /** Time a client has to send a whole request, body included; a slower one gets 408 and is closed. */
   requestTimeoutMs: number;
   /** Connections one client address may hold open at once; more are closed as they come. */
@@ -88,6 +96,7 @@ export const DEFAULT_OPTIONS: ServiceOptions = {
   loginLimits: { perMobileAndAddress: 5, perMobile: 50, perAddress: 20, windowSeconds: 15 * 60 },
   registerLimits: { perAddress: 10, windowSeconds: 3600 },
   shareLimits: { perDealer: 120, windowSeconds: 60 },
+  uploadMemory: { maxBytes: 256 * 1024 * 1024, waitMs: 5000 },
   requestTimeoutMs: 30_000,
   maxConnectionsPerAddress: 64,
   logRequests: true,
@@ -193,6 +202,10 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): ServiceOptions {
     shareLimits: {
       perDealer: with_('SHARE_LIMIT_PER_DEALER', (v) => parseCount('SHARE_LIMIT_PER_DEALER', v), base.shareLimits.perDealer),
       windowSeconds: with_('SHARE_LIMIT_WINDOW', parseDuration, base.shareLimits.windowSeconds),
+    },
+    uploadMemory: {
+      maxBytes: with_('UPLOAD_MEMORY', (v) => parseBytes('UPLOAD_MEMORY', v), base.uploadMemory.maxBytes),
+      waitMs: with_('UPLOAD_MEMORY_WAIT', (v) => parseDuration(v) * 1000, base.uploadMemory.waitMs),
     },
     requestTimeoutMs: with_('REQUEST_TIMEOUT', (v) => parseDuration(v) * 1000, base.requestTimeoutMs),
     maxConnectionsPerAddress: with_(

@@ -7,15 +7,17 @@ describe('DrawingPool', () => {
   test('checks pictures on its threads and makes the drawing copy a logo is drawn from', async () => {
     const pool = new DrawingPool(2, 10_000, LIMITS);
     try {
+      const jpeg = tinyJpeg(100, 80);
       const [big, small, other] = await Promise.all([
         pool.checkPicture(tinyPng(400, 200), true),
-        pool.checkPicture(tinyJpeg(100, 80), true),
+        pool.checkPicture(Buffer.from(jpeg), true),
         pool.checkPicture(tinyPng(400, 200), false),
       ]);
       expect(big.check).toMatchObject({ ok: true, info: { width: 400, height: 200 } });
       const copy = await pool.checkPicture(big.copy ?? Buffer.alloc(0), false);
       expect(copy.check).toMatchObject({ ok: true, info: { extension: 'png', width: 190, height: 95 } });
-      expect(small).toEqual({ check: { ok: true, info: { extension: 'jpg', width: 100, height: 80, frames: 1 } } });
+      // Small enough for the logo box: no copy. Its bytes come back as they went.
+      expect(small).toEqual({ check: { ok: true, info: { extension: 'jpg', width: 100, height: 80, frames: 1 } }, bytes: jpeg });
       expect(other.copy).toBeUndefined();
     } finally {
       await pool.close();

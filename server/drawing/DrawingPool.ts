@@ -4,6 +4,7 @@ import { Gate } from '../limits/Gate';
 import type { CardDetails, CardLayout } from '../media/visitingCard';
 import type { PictureLimits } from '../pictures/DecodeBudget';
 import type { DrawingTask, PictureResult } from './drawingTasks';
+import { movable } from './movable';
 
 const WORKER_FILE = path.join(__dirname, 'drawingWorker.cjs');
 
@@ -38,9 +39,14 @@ export class DrawingPool {
     this.gate = new Gate(size);
   }
 
-  async checkPicture(bytes: Buffer, drawingCopy: boolean): Promise<{ check: PictureResult['check']; copy?: Buffer }> {
+  /**
+   * Checks the picture on a thread. Its bytes move there and back rather than being copied, so the
+   * buffer given is emptied: the picture's bytes are the ones this gives back.
+   */
+  async checkPicture(bytes: Buffer, drawingCopy: boolean): Promise<{ check: PictureResult['check']; bytes: Buffer; copy?: Buffer }> {
     const result = (await this.run({ kind: 'picture', bytes, limits: this.limits, drawingCopy })) as PictureResult;
-    return result.copy ? { check: result.check, copy: Buffer.from(result.copy) } : { check: result.check };
+    const back = Buffer.from(result.bytes.buffer, result.bytes.byteOffset, result.bytes.byteLength);
+    return result.copy ? { check: result.check, bytes: back, copy: Buffer.from(result.copy) } : { check: result.check, bytes: back };
   }
 
   async drawCard(layout: CardLayout, card: Omit<CardDetails, 'logoDataUrl'>, logo?: { bytes: Buffer; contentType: string }): Promise<Buffer> {
@@ -105,7 +111,7 @@ export class DrawingPool {
       };
       worker.on('message', onMessage).on('error', onError).on('exit', onExit);
       deadline.addEventListener('abort', onAbort, { once: true });
-      worker.postMessage(task);
+      worker.postMessage(task, task.kind === 'picture' ? movable(task.bytes) : movable(task.logo?.bytes));
     });
   }
 

@@ -14,6 +14,8 @@ export interface PictureTask {
 
 export interface PictureResult {
   check: PictureCheck;
+  /** The picture's bytes, handed back to the caller as they came. */
+  bytes: Uint8Array;
   /** A PNG that fits the logo's box; none when the picture already does or the renderer does not read its kind. */
   copy?: Uint8Array;
 }
@@ -35,10 +37,10 @@ const DRAWN_TYPES = new Set<string>([CONTENT_TYPES.png, CONTENT_TYPES.jpg]);
 async function picture(task: PictureTask): Promise<PictureResult> {
   const bytes = Buffer.from(task.bytes.buffer, task.bytes.byteOffset, task.bytes.byteLength);
   const check = await checkPicture(bytes, task.limits);
-  if (!check.ok || !task.drawingCopy) return { check };
+  if (!check.ok || !task.drawingCopy) return { check, bytes: task.bytes };
   const contentType = CONTENT_TYPES[check.info.extension];
   const copy = DRAWN_TYPES.has(contentType) ? smallCopy(bytes, contentType, check.info, LOGO_BOX) : undefined;
-  return copy ? { check, copy } : { check };
+  return copy ? { check, bytes: task.bytes, copy } : { check, bytes: task.bytes };
 }
 
 async function card(task: CardTask): Promise<Uint8Array> {
@@ -54,3 +56,4 @@ async function card(task: CardTask): Promise<Uint8Array> {
 export async function runDrawingTask(task: DrawingTask): Promise<PictureResult | Uint8Array> {
   return task.kind === 'picture' ? picture(task) : card(task);
 }
+

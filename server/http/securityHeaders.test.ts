@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { rawRequest, type RawAnswer } from '../testing/rawGet';
 import { startTestService, type TestService } from '../testing/startTestService';
+import { until } from '../testing/until';
 import { appContentPolicy, type AnswerHeaders, answerHeaders } from './securityHeaders';
 import type { Area } from './paths';
 
@@ -116,9 +117,6 @@ describe('answerHeaders', () => {
 });
 
 describe('while the service stops', () => {
-  const until = async (condition: () => boolean) => {
-    while (!condition()) await new Promise((resolve) => setTimeout(resolve, 10));
-  };
 
   test('the framework answered a request that came meanwhile with its own JSON: it gets the 503 of its area', async () => {
     const stopping = await startTestService({ testControls: true });

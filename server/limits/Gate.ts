@@ -65,6 +65,10 @@ export class Gate {
     }
   }
 
+  get inUse(): number {
+    return this.used;
+  }
+
   get queued(): number {
     return this.waiting.length;
   }

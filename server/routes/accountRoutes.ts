@@ -13,6 +13,7 @@ const MOBILE = /^[0-9]{4,15}$/;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MAX_PASSWORD = 128;
 const MIN_PASSWORD = 6;
+const REGISTER_FILES = ['logo'];
 
 /** A mobile taken by a parallel registration, found inside the commit. */
 class MobileTaken extends Error {}
@@ -116,7 +117,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const attemptAt = ctx.registrations.fail(registrationKey);
     let created: DealerRow | undefined;
     try {
-      created = await registerDealer(request);
+      created = await ctx.uploads.hold(request, REGISTER_FILES, () => registerDealer(request));
     } finally {
       if (!created) ctx.registrations.forgive(registrationKey, attemptAt);
     }
@@ -127,7 +128,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
 
   /** Creates the dealer of a registration form; none when the mobile is taken. Bad input is thrown. */
   const registerDealer = async (request: FastifyRequest): Promise<DealerRow | undefined> => {
-    const form = await readImageForm(request, ['logo'], pictureChecks);
+    const form = await readImageForm(request, REGISTER_FILES, pictureChecks);
     const text = (name: string, maxLength = 200): string => {
       const value = form.fields.get(name) ?? '';
       if ([...value].length > maxLength) throw invalidInput(`"${name}" is too long (at most ${maxLength} characters).`);
@@ -176,7 +177,12 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     return sendOk(reply, 'Profile fetched successfully.', record(request, dealerOf(request)));
   });
 
-  app.post(`${API_PREFIX}update_profile`, { config: { auth: true } }, async (request, reply) => {
+  app.post(`${API_PREFIX}update_profile`, { config: { auth: true } }, async (request, reply) =>
+    ctx.uploads.hold(request, PICTURE_FIELDS, () => updateProfile(request, reply)),
+  );
+
+  /** Stores a profile form's links and pictures; the pictures it replaces go in the same commit. */
+  const updateProfile = async (request: FastifyRequest, reply: FastifyReply) => {
     const dealer = dealerOf(request);
     const form = await readImageForm(request, PICTURE_FIELDS, pictureChecks);
     const links: Partial<Record<LinkField, string>> = {};
@@ -204,7 +210,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       return dealers.byId(dealer.id) ?? current;
     });
     return sendOk(reply, 'Profile updated successfully.', record(request, updated));
-  });
+  };
 
   app.post(`${API_PREFIX}delete_brand_logo`, { config: { auth: true } }, async (request, reply) => {
     const dealer = dealerOf(request);

@@ -9,6 +9,13 @@ export const MAX_FILE_BYTES = 5 * 1024 * 1024;
 // stops a huge field from being read at all, and sits well above 4,096 characters of 4 bytes each.
 const MAX_FIELD_BYTES = 32 * 1024;
 const MAX_FIELDS = 30;
+// Room for each part's boundary and headers.
+const PART_OVERHEAD = 1024;
+
+/** The most a form with this many files may carry; more is refused as it comes, not held. */
+export function formBytesLimit(files: number): number {
+  return files * (MAX_FILE_BYTES + PART_OVERHEAD) + MAX_FIELDS * (MAX_FIELD_BYTES + PART_OVERHEAD);
+}
 
 export interface UploadedImage extends PictureInfo {
   field: string;
@@ -55,13 +62,13 @@ async function checkPictures(files: { field: string; bytes: Buffer }[], pictures
   const checked = await Promise.all(
     files.map(async (file) => ({ file, ...(await pictures.drawing.checkPicture(file.bytes, pictures.drawn.includes(file.field))) })),
   );
-  return checked.map(({ file, check, copy }) => {
+  return checked.map(({ file, check, bytes, copy }) => {
     if (!check.ok && check.reason === 'too-large') {
       const limit = `at most ${MAX_SIDE} pixels a side and ${megapixels(pictures.drawing.limits.maxPixels)} megapixels`;
       throw new ServiceError(422, `The ${file.field} picture is too large: ${limit}.`);
     }
     if (!check.ok) throw new ServiceError(422, `The ${file.field} file is not a picture. Please choose a PNG, JPEG, WebP or GIF image.`);
-    return { ...check.info, field: file.field, bytes: file.bytes, ...(copy ? { copy } : {}) };
+    return { ...check.info, field: file.field, bytes, ...(copy ? { copy } : {}) };
   });
 }
 
