@@ -25,11 +25,11 @@ describe('DrawingPool', () => {
   });
 
   test('a check past its time limit is stopped with its thread, which is no longer held: the next picture is checked', async () => {
-    // With no pixel budget to speak of, 20 frames of 8192 × 8192 take far longer than the time limit
-    // (about a minute), which leaves the thread that replaces the stopped one time to start.
+    // With no pixel budget to speak of, 20 frames of 8192 × 8192, each pixel looked at, take far longer
+    // than the time limit (about a minute), which leaves the thread that replaces the stopped one time to start.
     const pool = new DrawingPool(1, 5000, { maxPixels: 2 ** 40, maxBytes: 2 ** 40 });
     try {
-      await expect(pool.checkPicture(animatedWebp(8192, 8192, 20), false)).rejects.toBeInstanceOf(DrawingTimeout);
+      await expect(pool.checkPicture(animatedWebp(8192, 8192, 20, { groupMap: true }), false)).rejects.toBeInstanceOf(DrawingTimeout);
       await expect(pool.checkPicture(tinyPng(), false)).resolves.toMatchObject({ check: { ok: true } });
     } finally {
       await pool.close();

@@ -72,7 +72,7 @@ export class DrawingPool {
 
   /** Starts the threads ahead of the first picture, which would otherwise wait for them. */
   warmUp(): void {
-    while (this.idle.length + this.working.size < this.gate.limit) this.idle.push(this.spawn());
+    while (!this.closed && this.idle.length + this.working.size < this.gate.limit) this.idle.push(this.spawn());
   }
 
   private onWorker(task: DrawingTask, deadline: AbortSignal): Promise<unknown> {
@@ -83,7 +83,7 @@ export class DrawingPool {
         worker.off('message', onMessage).off('error', onError).off('exit', onExit);
         deadline.removeEventListener('abort', onAbort);
         this.working.delete(worker);
-        if (kept) {
+        if (kept && !this.closed) {
           this.idle.push(worker);
         } else {
           void worker.terminate();

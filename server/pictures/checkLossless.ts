@@ -207,6 +207,9 @@ function decodeImage(bits: LosslessBits, width: number, height: number, main: bo
   let position = 0;
   let x = 0;
   let y = 0;
+  // One colour given by codes of one symbol each takes no bits a pixel: the rest of the image is that colour.
+  const only = groups[0];
+  if (!pixels && !groupMap && only?.slice(0, 4).every((code) => code.symbols.length === 1) && (only[0]?.symbols[0] ?? 256) < 256) position = total;
   while (position < total) {
     const group = groups[groupMap ? ((groupMap[(y >> groupBits) * groupsWide + (x >> groupBits)] ?? 0) >> 8) & 0xffff : 0];
     if (!group) throw new Error('A prefix group outside the map');

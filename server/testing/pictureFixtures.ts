@@ -456,10 +456,19 @@ export function webpChunk(type: string, data: Buffer, unpadded = false): Buffer 
 
 /**
  * A lossless WebP bitstream of one colour: no transforms, and five prefix codes of one symbol each,
- * so that no pixel takes a bit. `stream: false` stops after the header, as a stub does.
+ * so that no pixel takes a bit. `groupMap` adds a map of prefix groups (all of them group 0), which
+ * makes a decoder look at each pixel; `stream: false` stops after the header, as a stub does.
  */
-export function losslessBitstream(width: number, height: number, options: { stream?: boolean } = {}): Buffer {
+export function losslessBitstream(width: number, height: number, options: { stream?: boolean; groupMap?: boolean } = {}): Buffer {
   const out = new BitWriter();
+  const oneColour = (symbols: number[]) => {
+    for (const symbol of symbols) {
+      out.put(1, 1); // a simple code
+      out.put(0, 1); // of one symbol
+      out.put(1, 1); // written in eight bits
+      out.put(symbol, 8);
+    }
+  };
   out.put(0x2f, 8);
   out.put(width - 1, 14);
   out.put(height - 1, 14);
@@ -468,13 +477,15 @@ export function losslessBitstream(width: number, height: number, options: { stre
   if (options.stream !== false) {
     out.put(0, 1); // no transform
     out.put(0, 1); // no colour cache
-    out.put(0, 1); // one prefix group
-    for (const symbol of [0x80, 0x40, 0x20, 0xff, 0]) {
-      out.put(1, 1); // a simple code
-      out.put(0, 1); // of one symbol
-      out.put(1, 1); // written in eight bits
-      out.put(symbol, 8);
+    if (options.groupMap) {
+      out.put(1, 1);
+      out.put(9 - 2, 3); // a group for each 512 × 512 square,
+      out.put(0, 1); // the map without a colour cache
+      oneColour([0, 0, 0, 0, 0]); // and every square in group 0
+    } else {
+      out.put(0, 1); // one prefix group
     }
+    oneColour([0x80, 0x40, 0x20, 0xff, 0]);
   }
   return out.finish();
 }
@@ -494,12 +505,12 @@ export function losslessWebp(width: number, height: number, options: { canvas?: 
 }
 
 /** An animation of `frames` frames of the whole canvas, each a lossless image of one colour. */
-export function animatedWebp(width: number, height: number, frames: number): Buffer {
+export function animatedWebp(width: number, height: number, frames: number, options: { groupMap?: boolean } = {}): Buffer {
   const animation = Buffer.alloc(6);
   const frame = Buffer.alloc(16);
   frame.writeUIntLE(width - 1, 6, 3);
   frame.writeUIntLE(height - 1, 9, 3);
-  const chunk = webpChunk('ANMF', Buffer.concat([frame, webpChunk('VP8L', losslessBitstream(width, height))]));
+  const chunk = webpChunk('ANMF', Buffer.concat([frame, webpChunk('VP8L', losslessBitstream(width, height, options))]));
   return riff([canvasChunk(width, height, 0x02), webpChunk('ANIM', animation), ...Array.from({ length: frames }, () => chunk)]);
 }
 
