@@ -10,8 +10,9 @@ import type { Db } from './db/openDatabase';
 import type { FileStore } from './files/FileStore';
 import type { Seeder } from './seed/Seeder';
 import type { ServiceLog } from './serviceLog';
-import type { Gate } from './limits/Gate';
+import type { DrawingPool } from './drawing/DrawingPool';
 import type { FaultInjector } from './faults/FaultInjector';
+import type { UploadMemory } from './uploads/UploadMemory';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -37,9 +38,13 @@ export interface ServiceContext {
   limiter: LoginLimiter;
   /** Registrations per client address. */
   registrations: LoginLimiter;
+  /** Shares counted per dealer. */
+  shareCounts: LoginLimiter;
   faults: FaultInjector;
-  /** Pictures drawn at once (cards, small copies of logos): each costs its pixels in memory. */
-  drawing: Gate;
+  /** The bytes uploads in flight hold together. */
+  uploads: UploadMemory;
+  /** Threads that check uploaded pictures and draw cards and small copies of logos. */
+  drawing: DrawingPool;
   seeder: Seeder;
   /** Absolute base of file and page addresses for this request, e.g. "http://127.0.0.1:8080". */
   baseUrl(request: FastifyRequest): string;

@@ -6,7 +6,10 @@ import net from 'node:net';
 import { tokenDigest } from './auth/SessionStore';
 import { postJson } from './testing/postJson';
 import { rawRequest } from './testing/rawGet';
-import { DEMO_MOBILE, DEMO_PASSWORD, fileBlob, jpegHeader, startTestService, tinyPng, type TestService } from './testing/startTestService';
+import { until } from './testing/until';
+import { HOSTILE_LOGOS } from './testing/hostileLogos';
+import { tinyJpeg } from './testing/pictureFixtures';
+import { DEMO_MOBILE, DEMO_PASSWORD, fileBlob, startTestService, tinyPng, type TestService } from './testing/startTestService';
 
 const API = '/api/v1/dealer/';
 
@@ -209,14 +212,6 @@ describe('login limits', () => {
   });
 });
 
-// A picture whose header names a size its few bytes do not hold: what a decoding bomb looks like.
-function claimingSize(width: number, height: number): Buffer {
-  const png = Buffer.from(tinyPng());
-  png.writeUInt32BE(width, 16);
-  png.writeUInt32BE(height, 20);
-  return png;
-}
-
 describe('uploads', () => {
   const profileForm = (parts: [string, Blob, string][], fields: Record<string, string> = {}) => {
     const form = new FormData();
@@ -225,35 +220,33 @@ describe('uploads', () => {
     return form;
   };
   const fileCount = () => (service.context.db.prepare('SELECT count(*) AS n FROM files').get() as { n: number }).n;
+  const dealerCount = () => (service.context.db.prepare('SELECT count(*) AS n FROM dealers').get() as { n: number }).n;
 
-  test.each([
-    ['an HTML page named .png and typed image/png', fileBlob(Buffer.from('<html><script>alert(1)</script></html>'), 'image/png'), 422],
-    ['an SVG named .png', fileBlob(Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>'), 'image/png'), 422],
-    ['a PDF named .png', fileBlob(Buffer.from('%PDF-1.4\n%%EOF'), 'image/png'), 422],
-    ['a PNG signature with no header', fileBlob(tinyPng().subarray(0, 12), 'image/png'), 422],
-    ['an empty file', fileBlob(Buffer.alloc(0), 'image/png'), 422],
-    ['a file one byte over 5 MiB', fileBlob(Buffer.concat([tinyPng(), Buffer.alloc(5 * 1024 * 1024 + 1 - tinyPng().length)]), 'image/png'), 413],
-    ['a small PNG claiming 20000 × 20000 pixels', fileBlob(claimingSize(20000, 20000)), 422],
-    ['a PNG of 4097 × 4097 pixels, just over 16 megapixels', fileBlob(claimingSize(4097, 4097)), 422],
-    ['a PNG 9000 pixels wide', fileBlob(claimingSize(9000, 10)), 422],
-  ])('%s is refused and nothing is stored', async (_case, blob, status) => {
-    const token = await service.login();
-    const before = (await service.post(`${API}get_my_profile`, {}, token)).json.data;
-    const files = fileCount();
-    const answer = await service.postForm(`${API}update_profile`, profileForm([['logo', blob, 'logo.png']], { website: 'https://changed.example' }), token);
-    expect(answer.status).toBe(status);
-    expect(answer.json).toMatchObject({ success: false, status, message: expect.any(String) });
-    expectNothingInternal(answer.text);
-    const after = (await service.post(`${API}get_my_profile`, {}, token)).json.data;
-    expect(after.logo).toBe(before.logo);
-    expect(after.website).toBe(before.website);
-    expect(fileCount()).toBe(files);
-  });
+  // Each logo at both endpoints that take one: registration needs no sign-in.
+  const upload = {
+    register: async (logo: Blob) =>
+      service.postForm(`${API}register`, profileForm([['logo', logo, 'logo.png']], { mobile: '7222222222', password: 'secret12', email: 'a@b.example' })),
+    update_profile: async (logo: Blob) =>
+      service.postForm(`${API}update_profile`, profileForm([['logo', logo, 'logo.png']], { website: 'https://changed.example' }), await service.login()),
+  };
+  test.each(HOSTILE_LOGOS.flatMap(([name, build, status, message]) => (['register', 'update_profile'] as const).map((endpoint) => [endpoint, name, build, status, message] as const)))(
+    '%s refuses %s and stores nothing',
+    async (endpoint, _case, build, status, message) => {
+      const before = (await service.post(`${API}get_my_profile`, {}, await service.login())).json.data;
+      const [files, dealers] = [fileCount(), dealerCount()];
+      const answer = await upload[endpoint](fileBlob(build(), 'image/png'));
+      expect(answer.status).toBe(status);
+      expect(answer.json).toEqual({ success: false, status, message, data: null });
+      const after = (await service.post(`${API}get_my_profile`, {}, await service.login())).json.data;
+      expect([after.logo, after.website]).toEqual([before.logo, before.website]);
+      expect([fileCount(), dealerCount()]).toEqual([files, dealers]);
+    },
+  );
 
   test('a picture of exactly 16 megapixels is taken', async () => {
     const answer = await service.postForm(
       `${API}update_profile`,
-      profileForm([['brand_logo_1', fileBlob(claimingSize(4096, 4096)), 'square.png']]),
+      profileForm([['brand_logo_1', fileBlob(tinyPng(4096, 4096)), 'square.png']]),
       await service.login(),
     );
     expect(answer.status).toBe(200);
@@ -267,7 +260,7 @@ describe('uploads', () => {
   });
 
   test('a JPEG sent under a .png name is stored and served as a JPEG', async () => {
-    const blob = fileBlob(jpegHeader(40, 30), 'image/png');
+    const blob = fileBlob(tinyJpeg(40, 30), 'image/png');
     const answer = await service.postForm(`${API}update_profile`, profileForm([['brand_logo_3', blob, 'photo.png']]), await service.login());
     expect(answer.json.data.brand_logo_3).toMatch(/\.jpg$/);
     expect((await fetch(answer.json.data.brand_logo_3)).headers.get('content-type')).toBe('image/jpeg');
@@ -308,6 +301,59 @@ describe('uploads', () => {
   ])('a form field %s is refused', async (_case, website, status) => {
     const answer = await service.postForm(`${API}update_profile`, profileForm([], { website }), await service.login());
     expect(answer.status).toBe(status);
+  });
+});
+
+describe('upload memory', () => {
+  let bounded: TestService;
+  beforeAll(async () => {
+    bounded = await startTestService({ uploadMemory: { maxBytes: 12 * 1024 * 1024, waitMs: 300 } });
+  });
+  afterAll(async () => {
+    await bounded.close();
+  });
+  const logoForm = (bytes: Buffer) => {
+    const form = new FormData();
+    form.append('logo', fileBlob(bytes), 'logo.png');
+    return form;
+  };
+  const padded = (size: number) => Buffer.concat([tinyPng(5, 5), Buffer.alloc(size - tinyPng(5, 5).length, 1)]);
+
+  test('past the bound, an upload waits briefly, then gets 503 with Retry-After; smaller ones pass, and it passes once memory is freed', async () => {
+    const token = await bounded.login();
+    // An upload of 4.5 MB sent halfway: it holds its body and a copy of its file, 9 MB, while it comes.
+    const boundary = 'held-upload';
+    const body = Buffer.concat([
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="brand_logo_1"; filename="b.png"\r\nContent-Type: image/png\r\n\r\n`),
+      padded(4.5 * 1024 * 1024),
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ]);
+    const socket = net.connect(Number(new URL(bounded.url).port), '127.0.0.1');
+    let held = '';
+    socket.on('data', (chunk: Buffer) => (held += chunk.toString('latin1')));
+    socket.write(
+      `POST ${API}update_profile HTTP/1.1\r\nHost: 127.0.0.1\r\nAuthorization: Bearer ${token}\r\nConnection: close\r\n` +
+        `Content-Type: multipart/form-data; boundary=${boundary}\r\nContent-Length: ${body.length}\r\n\r\n`,
+    );
+    socket.write(body.subarray(0, body.length / 2));
+    await until(() => bounded.context.uploads.held > 0);
+
+    const before = (await bounded.post(`${API}get_my_profile`, {}, token)).json.data;
+    const refused = await bounded.postForm(`${API}update_profile`, logoForm(padded(2 * 1024 * 1024)), token);
+    expect(refused.status).toBe(503);
+    expect(refused.json).toEqual({ success: false, status: 503, message: 'The service is busy with other uploads. Please try again in a moment.', data: null });
+    expect(refused.headers.get('retry-after')).toBe('1');
+    expect((await bounded.post(`${API}get_my_profile`, {}, token)).json.data.logo).toBe(before.logo);
+
+    const small = new FormData();
+    small.append('website', 'https://small.example');
+    expect((await bounded.postForm(`${API}update_profile`, small, token)).status).toBe(200);
+
+    socket.write(body.subarray(body.length / 2));
+    await until(() => held.includes('\r\n\r\n') && bounded.context.uploads.held === 0);
+    expect(held).toMatch(/^HTTP\/1\.1 200 /);
+    expect((await bounded.postForm(`${API}update_profile`, logoForm(padded(2 * 1024 * 1024)), token)).status).toBe(200);
+    socket.destroy();
   });
 });
 
@@ -437,6 +483,24 @@ describe('with a development origin configured', () => {
       expect(answer.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
     },
   );
+
+  test.each([
+    ['a compressed answer', 'get_company_creatives', 'Origin, Accept-Encoding'],
+    ['a small answer', 'login', 'Origin, Accept-Encoding'],
+  ])('compression replaced Vary: Origin with Vary: Accept-Encoding: %s keeps both', async (_case, endpoint, vary) => {
+    const token = await cors.login();
+    const answer = await cors.post(`${API}${endpoint}`, { page: 1 }, token, { Origin: 'http://localhost:8081', 'Accept-Encoding': 'br' });
+    expect(answer.headers.get('vary')).toBe(vary);
+    expect(answer.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+  });
+
+  test('a file answer carries the origin too', async () => {
+    const token = await cors.login();
+    const file = (await cors.post(`${API}get_company_creatives`, { page: 1 }, token)).json.data.result[0].file as string;
+    const answer = await cors.get(file, { Origin: 'http://localhost:8081' });
+    expect(answer.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+    expect(answer.headers.get('vary')).toBe('Origin');
+  });
 
   test('a preflight names POST and the two request headers the app sends', async () => {
     const preflight = await fetch(`${cors.url}${API}get_my_profile`, {

@@ -7,6 +7,7 @@ import { ContentStore } from './data/ContentStore';
 import { DealerStore } from './data/DealerStore';
 import { SettingsStore } from './data/SettingsStore';
 import { type Db, inDataFolder, openDataFolder } from './db/openDatabase';
+import { DrawingPool } from './drawing/DrawingPool';
 import { FileStore } from './files/FileStore';
 import { authentication } from './http/authentication';
 import { baseUrlFor } from './http/baseUrl';
@@ -14,18 +15,18 @@ import { bodyParsers, JSON_BODY_LIMIT } from './http/bodyParsers';
 import { compression } from './http/compression';
 import { limitConnectionsPerAddress } from './http/connectionLimit';
 import { cors } from './http/cors';
-import { errorHandler } from './http/errorHandler';
+import { clientErrorHandler, errorHandler, frameworkErrors, refusals, refuseTunnels } from './http/errorHandler';
 import { faultInjection } from './http/faultInjection';
 import { requestLog } from './http/requestLog';
-import { securityHeaders } from './http/securityHeaders';
+import { answerHeaders, securityHeaders } from './http/securityHeaders';
 import { serverTiming } from './http/serverTiming';
-import { Gate } from './limits/Gate';
 import { accountRoutes } from './routes/accountRoutes';
 import { contentRoutes } from './routes/contentRoutes';
 import { fileRoutes } from './routes/fileRoutes';
 import { testControlRoutes } from './routes/testControlRoutes';
 import { webRoutes } from './routes/webRoutes';
 import { Seeder } from './seed/Seeder';
+import { UploadMemory } from './uploads/UploadMemory';
 import type { ServiceContext, ServicePlugin } from './ServiceContext';
 import { stdoutLog, type ServiceLog } from './serviceLog';
 import { FaultInjector } from './faults/FaultInjector';
@@ -43,9 +44,10 @@ export interface DealerService {
 
 const SESSION_PURGE_MS = 3600 * 1000;
 
-// Routes keep the error handler set before them, so it comes first. Hooks run in this order:
-// a fault stands in for the answer before the token check, and Server-Timing is set before compressing.
-const PLUGINS: ServicePlugin[] = [errorHandler, securityHeaders, cors, faultInjection, authentication, serverTiming, compression, requestLog];
+// Routes keep the error handler set before them, so it comes first. Hooks run in this order: every
+// answer has its headers before anything can answer, a fault stands in for the answer before the token
+// check, and Server-Timing is set before compressing.
+const PLUGINS: ServicePlugin[] = [errorHandler, securityHeaders, refusals, cors, faultInjection, authentication, serverTiming, compression, requestLog];
 const ROUTES: ServicePlugin[] = [accountRoutes, contentRoutes, fileRoutes, webRoutes];
 
 function openFiles(db: Db, dataDir: string): FileStore {
@@ -73,8 +75,10 @@ function buildContext(settings: ServiceOptions, db: Db, log: ServiceLog, now: ()
     hasher,
     limiter: new LoginLimiter(settings.loginLimits.windowSeconds * 1000, now),
     registrations: new LoginLimiter(settings.registerLimits.windowSeconds * 1000, now),
+    shareCounts: new LoginLimiter(settings.shareLimits.windowSeconds * 1000, now),
     faults: new FaultInjector(),
-    drawing: new Gate(settings.drawingConcurrency),
+    uploads: new UploadMemory(settings.uploadMemory.maxBytes, settings.uploadMemory.waitMs),
+    drawing: new DrawingPool(settings.drawingConcurrency, settings.drawingTimeLimitMs, settings.pictureLimits),
     seeder: new Seeder(db, files, dealers, settingsStore, hasher, {
       mobile: settings.devDealerMobile,
       password: settings.devDealerPassword,
@@ -84,17 +88,22 @@ function buildContext(settings: ServiceOptions, db: Db, log: ServiceLog, now: ()
 }
 
 async function buildFastify(settings: ServiceOptions): Promise<FastifyInstance> {
+  const headersFor = answerHeaders(settings);
   const app = Fastify({
     logger: false,
     bodyLimit: JSON_BODY_LIMIT,
     trustProxy: false,
-    return503OnClosing: true,
+    // A request that comes while the service stops is answered 503 by the refusals, like any other.
+    return503OnClosing: false,
+    frameworkErrors: frameworkErrors(headersFor),
+    clientErrorHandler: clientErrorHandler(headersFor),
     requestTimeout: settings.requestTimeoutMs,
     // How often the server looks for requests past their time; by default only every 30 s.
     http: { connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(settings.requestTimeoutMs / 3))) },
     routerOptions: { ignoreTrailingSlash: false, maxParamLength: 200 },
   });
   limitConnectionsPerAddress(app.server, settings.maxConnectionsPerAddress);
+  app.server.on('connect', refuseTunnels(headersFor));
   // The server only holds a body to its time limit when the headers' limit is no longer.
   app.server.headersTimeout = Math.min(app.server.headersTimeout, settings.requestTimeoutMs);
   await bodyParsers(app);
@@ -132,6 +141,7 @@ export async function createServer(options: CreateServerOptions = {}): Promise<D
   const stopPurging = purgeSessions(context.sessions);
   app.addHook('onClose', async () => {
     stopPurging();
+    await context.drawing.close();
     folder.close();
   });
   await app.ready();

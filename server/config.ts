@@ -1,4 +1,5 @@
 import path from 'node:path';
+import type { PictureLimits } from './pictures/DecodeBudget';
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
 
@@ -25,6 +26,19 @@ export interface RegisterLimits {
   windowSeconds: number;
 }
 
+export interface ShareLimits {
+  /** Shares one dealer may count within the window: far above what a person taps. */
+  perDealer: number;
+  windowSeconds: number;
+}
+
+export interface UploadMemoryLimits {
+  /** Bytes the uploads in flight may hold together. */
+  maxBytes: number;
+  /** How long an upload that does not fit waits before it is refused with 503. */
+  waitMs: number;
+}
+
 export interface ServiceOptions {
   port: number;
   host: string;
@@ -41,10 +55,16 @@ export interface ServiceOptions {
   passwordHashCost: PasswordHashCost;
   /** Password hashes computed at once; kept below the thread pool's size so file reads keep threads. */
   hashConcurrency: number;
-  /** Pictures (visiting cards, small copies of logos) drawn at once. */
+  /** Pictures checked or drawn (visiting cards, small copies of logos) at once, each on a thread of its own. */
   drawingConcurrency: number;
+  /** What an uploaded picture may decode to; past it the picture is refused. */
+  pictureLimits: PictureLimits;
+  /** Time a picture's check or a card's drawing may take, its wait for a thread included. */
+  drawingTimeLimitMs: number;
   loginLimits: LoginLimits;
   registerLimits: RegisterLimits;
+  shareLimits: ShareLimits;
+  uploadMemory: UploadMemoryLimits;
   /** Time a client has to send a whole request, body included; a slower one gets 408 and is closed. */
   requestTimeoutMs: number;
   /** Connections one client address may hold open at once; more are closed as they come. */
@@ -70,8 +90,13 @@ export const DEFAULT_OPTIONS: ServiceOptions = {
   passwordHashCost: { memoryCost: 19456, timeCost: 2, parallelism: 1 },
   hashConcurrency: 2,
   drawingConcurrency: 2,
+  // A 16-megapixel photo, at four bytes a pixel with room for its rows' filter bytes and its colour profile.
+  pictureLimits: { maxPixels: 16 * 1024 * 1024, maxBytes: 72 * 1024 * 1024 },
+  drawingTimeLimitMs: 10_000,
   loginLimits: { perMobileAndAddress: 5, perMobile: 50, perAddress: 20, windowSeconds: 15 * 60 },
   registerLimits: { perAddress: 10, windowSeconds: 3600 },
+  shareLimits: { perDealer: 120, windowSeconds: 60 },
+  uploadMemory: { maxBytes: 256 * 1024 * 1024, waitMs: 5000 },
   requestTimeoutMs: 30_000,
   maxConnectionsPerAddress: 64,
   logRequests: true,
@@ -114,6 +139,17 @@ function parseCount(name: string, text: string): number {
   return value;
 }
 
+const BYTE_UNITS: Record<string, number> = { '': 1, k: 1024, m: 1024 ** 2, g: 1024 ** 3 };
+
+/** Reads "1048576", "512KiB", "64MiB" or "1GiB" (also "64M" or "64MB", all binary) as bytes. */
+export function parseBytes(name: string, text: string): number {
+  const match = /^(\d+)\s*(?:([kmg])(?:i?b)?)?$/i.exec(text.trim());
+  const unit = BYTE_UNITS[(match?.[2] ?? '').toLowerCase()];
+  const bytes = Number(match?.[1]) * (unit ?? NaN);
+  if (!match || !Number.isSafeInteger(bytes) || bytes < 1) throw new Error(`${name} must be a size in bytes such as 64MiB, not "${text}"`);
+  return bytes;
+}
+
 function parseOrigin(name: string, text: string): string {
   const url = new URL(text);
   if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`${name} must be an http(s) address`);
@@ -144,6 +180,11 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): ServiceOptions {
     passwordHashCost: base.passwordHashCost,
     hashConcurrency: with_('HASH_CONCURRENCY', (v) => parseCount('HASH_CONCURRENCY', v), base.hashConcurrency),
     drawingConcurrency: with_('DRAWING_CONCURRENCY', (v) => parseCount('DRAWING_CONCURRENCY', v), base.drawingConcurrency),
+    pictureLimits: {
+      maxPixels: with_('PICTURE_MAX_PIXELS', (v) => parseCount('PICTURE_MAX_PIXELS', v), base.pictureLimits.maxPixels),
+      maxBytes: with_('PICTURE_MAX_BYTES', (v) => parseBytes('PICTURE_MAX_BYTES', v), base.pictureLimits.maxBytes),
+    },
+    drawingTimeLimitMs: with_('DRAWING_TIME_LIMIT', (v) => parseDuration(v) * 1000, base.drawingTimeLimitMs),
     loginLimits: {
       perMobileAndAddress: with_(
         'LOGIN_LIMIT_PER_MOBILE_AND_ADDRESS',
@@ -157,6 +198,14 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): ServiceOptions {
     registerLimits: {
       perAddress: with_('REGISTER_LIMIT_PER_ADDRESS', (v) => parseCount('REGISTER_LIMIT_PER_ADDRESS', v), base.registerLimits.perAddress),
       windowSeconds: with_('REGISTER_LIMIT_WINDOW', parseDuration, base.registerLimits.windowSeconds),
+    },
+    shareLimits: {
+      perDealer: with_('SHARE_LIMIT_PER_DEALER', (v) => parseCount('SHARE_LIMIT_PER_DEALER', v), base.shareLimits.perDealer),
+      windowSeconds: with_('SHARE_LIMIT_WINDOW', parseDuration, base.shareLimits.windowSeconds),
+    },
+    uploadMemory: {
+      maxBytes: with_('UPLOAD_MEMORY', (v) => parseBytes('UPLOAD_MEMORY', v), base.uploadMemory.maxBytes),
+      waitMs: with_('UPLOAD_MEMORY_WAIT', (v) => parseDuration(v) * 1000, base.uploadMemory.waitMs),
     },
     requestTimeoutMs: with_('REQUEST_TIMEOUT', (v) => parseDuration(v) * 1000, base.requestTimeoutMs),
     maxConnectionsPerAddress: with_(

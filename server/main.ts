@@ -9,8 +9,9 @@ async function main(): Promise<void> {
   process.env.UV_THREADPOOL_SIZE = String(threadPoolSize(options, process.env));
   const started = Date.now();
   const log = options.requestLogFile ? fileLog(options.requestLogFile) : undefined;
-  const { app } = await createServer({ ...options, log: log ?? stdoutLog });
+  const { app, context } = await createServer({ ...options, log: log ?? stdoutLog });
   await app.listen({ port: options.port, host: options.host });
+  context.drawing.warmUp();
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : options.port;
   const shownHost = options.host === '0.0.0.0' || options.host === '::' ? '127.0.0.1' : options.host;

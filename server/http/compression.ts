@@ -2,6 +2,7 @@ import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 import type { ServicePlugin } from '../ServiceContext';
 import { requestPath } from './paths';
+import { addVary } from './securityHeaders';
 
 export type Encoding = 'br' | 'gzip';
 
@@ -40,7 +41,7 @@ export const compression: ServicePlugin = (app) => {
     if (!requestPath(request.url).startsWith('/api/') || reply.hasHeader('content-encoding')) return payload;
     if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
     const body = Buffer.from(payload);
-    reply.header('Vary', 'Accept-Encoding');
+    addVary(reply, 'Accept-Encoding');
     const encoding = chooseEncoding(request.headers['accept-encoding']);
     if (!encoding || body.length < MIN_COMPRESSED_BYTES) return payload;
     reply.header('Content-Encoding', encoding).removeHeader('content-length');

@@ -1,15 +1,9 @@
-import { FILES_PREFIX } from '../routes/fileRoutes';
 import type { ServicePlugin } from '../ServiceContext';
-import { API_PREFIX, requestPath } from './paths';
+import { API_PREFIX } from './paths';
 
-/** The one configured browser origin may call the API and fetch files; without one there are no CORS headers at all. */
+/** The preflight for the one configured browser origin; its headers on answers come with the others (securityHeaders). */
 export const cors: ServicePlugin = (app, { options }) => {
-  const origin = options.corsOrigin;
-  if (!origin) return;
-  app.addHook('onRequest', async (request, reply) => {
-    const path = requestPath(request.url);
-    if (path.startsWith('/api/') || path.startsWith(FILES_PREFIX)) reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin');
-  });
+  if (!options.corsOrigin) return;
   app.options(`${API_PREFIX}*`, async (_request, reply) =>
     reply
       .code(204)

@@ -1,4 +1,5 @@
 import type { FastifyReply } from 'fastify';
+import { areaOf, requestPath, type Area } from './paths';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
@@ -36,6 +37,21 @@ export function failureBody(httpStatus: number, message: string): { success: fal
   return { success: false, status: httpStatus, message, data: null };
 }
 
+/** A refusal as its area answers it: the envelope for the API, a short plain text elsewhere. */
+export function failurePayload(area: Area, httpStatus: number, message: string): { contentType: string; body: string } {
+  return area === 'api'
+    ? { contentType: 'application/json; charset=utf-8', body: JSON.stringify(failureBody(httpStatus, message)) }
+    : { contentType: 'text/plain; charset=utf-8', body: message };
+}
+
 export function sendFailure(reply: FastifyReply, httpStatus: number, message: string): FastifyReply {
-  return reply.code(httpStatus).send(failureBody(httpStatus, message));
+  const { contentType, body } = failurePayload(areaOf(requestPath(reply.request.url)), httpStatus, message);
+  return reply.code(httpStatus).type(contentType).send(body);
+}
+
+/** A refusal for now: 429 with the seconds to wait in Retry-After and, in minutes, after `what`. */
+export function sendTooMany(reply: FastifyReply, waitSeconds: number, what: string): FastifyReply {
+  const minutes = Math.ceil(waitSeconds / 60);
+  const message = `${what} Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`;
+  return reply.code(429).header('Retry-After', String(waitSeconds)).send(failureBody(429, message));
 }

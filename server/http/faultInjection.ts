@@ -1,7 +1,6 @@
-import { TEST_PREFIX } from '../routes/testControlRoutes';
 import type { ServicePlugin } from '../ServiceContext';
 import { faultAnswer } from '../faults/FaultInjector';
-import { requestPath } from './paths';
+import { requestPath, TEST_PREFIX } from './paths';
 
 function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));

@@ -27,3 +27,51 @@ describe('Gate', () => {
     expect(gate.queued).toBe(0);
   });
 });
+
+describe('Gate entries', () => {
+  const hold = () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    return { held, release };
+  };
+
+  test('a wait given up leaves the line and its task never runs; the next in line takes the slot', async () => {
+    const gate = new Gate(1);
+    const first = hold();
+    const running = gate.run(() => first.held);
+    const giveUp = new AbortController();
+    let ran = false;
+    const abandoned = gate.run(async () => void (ran = true), { signal: giveUp.signal });
+    const next = gate.run(async () => 'next');
+    giveUp.abort(new Error('gave up'));
+    await expect(abandoned).rejects.toThrow('gave up');
+    first.release();
+    await running;
+    await expect(next).resolves.toBe('next');
+    expect(ran).toBe(false);
+    expect(gate.queued).toBe(0);
+  });
+
+  test('weights share the limit; a heavy task waits its turn and lighter ones do not pass it', async () => {
+    const gate = new Gate(10);
+    const started: string[] = [];
+    const six = hold();
+    const task = (name: string, done: Promise<void>) => async () => {
+      started.push(name);
+      await done;
+    };
+    const a = gate.run(task('six', six.held), { weight: 6 });
+    const b = gate.run(task('five', Promise.resolve()), { weight: 5 });
+    const c = gate.run(task('one', Promise.resolve()), { weight: 1 });
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(started).toEqual(['six']);
+    six.release();
+    await Promise.all([a, b, c]);
+    expect(started).toEqual(['six', 'five', 'one']);
+  });
+
+  test('a task heavier than the whole limit runs alone', async () => {
+    const gate = new Gate(4);
+    await expect(gate.run(async () => 'alone', { weight: 100 })).resolves.toBe('alone');
+  });
+});

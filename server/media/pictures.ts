@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { renderAsync } from '@resvg/resvg-js';
+import { renderAsync, Resvg, type ResvgRenderOptions } from '@resvg/resvg-js';
 import { REPO_ROOT } from '../config';
 
 /** Escapes text for SVG content and attribute values. */
@@ -22,37 +22,37 @@ const bundledFonts = FONT_FILES.filter((file) => fs.existsSync(file));
 
 export const FONT_FAMILY = 'Rubik';
 
+const RENDER_OPTIONS: ResvgRenderOptions = {
+  font:
+    bundledFonts.length > 0
+      ? { loadSystemFonts: false, fontFiles: bundledFonts, defaultFontFamily: FONT_FAMILY }
+      : { loadSystemFonts: true },
+};
+
 /** Renders an SVG text to PNG bytes; only the bundled fonts are used, so pictures look the same everywhere. */
 export async function renderPng(svg: string): Promise<Buffer> {
-  const image = await renderAsync(svg, {
-    font:
-      bundledFonts.length > 0
-        ? { loadSystemFonts: false, fontFiles: bundledFonts, defaultFontFamily: FONT_FAMILY }
-        : { loadSystemFonts: true },
-  });
-  return Buffer.from(image.asPng());
+  return Buffer.from((await renderAsync(svg, RENDER_OPTIONS)).asPng());
 }
 
-/** What the service draws an uploaded picture at, at most, on a side. */
-export const SMALL_SIDE = 1024;
+/** The same on the calling thread: for the drawing threads, which have nothing else to do meanwhile. */
+export function renderPngHere(svg: string): Buffer {
+  return Buffer.from(new Resvg(svg, RENDER_OPTIONS).render().asPng());
+}
+
+/** A PNG or JPEG picture as the renderer takes it in an SVG. */
+export const dataUrl = (bytes: Buffer, contentType: string): string => `data:${contentType};base64,${bytes.toString('base64')}`;
 
 /**
- * The picture scaled down to fit SMALL_SIDE, as a PNG, or none when it already fits or the
- * renderer cannot read it. Drawing from this copy costs a fraction of decoding the original.
+ * The picture scaled down to fit `side` pixels, as a PNG, or none when it already fits.
+ * Drawing from this copy costs a fraction of decoding the original.
  */
-export async function smallCopy(
-  bytes: Buffer,
-  contentType: string,
-  size: { width: number; height: number },
-): Promise<Buffer | undefined> {
-  if (contentType !== 'image/png' && contentType !== 'image/jpeg') return undefined;
-  const scale = SMALL_SIDE / Math.max(size.width, size.height);
+export function smallCopy(bytes: Buffer, contentType: string, size: { width: number; height: number }, side: number): Buffer | undefined {
+  const scale = side / Math.max(size.width, size.height);
   if (scale >= 1) return undefined;
   const width = Math.max(1, Math.round(size.width * scale));
   const height = Math.max(1, Math.round(size.height * scale));
-  const href = `data:${contentType};base64,${bytes.toString('base64')}`;
-  return renderPng(
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"><image width="${width}" height="${height}" preserveAspectRatio="none" href="${href}"/></svg>`,
+  return renderPngHere(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"><image width="${width}" height="${height}" preserveAspectRatio="none" href="${dataUrl(bytes, contentType)}"/></svg>`,
   );
 }
 

@@ -15,6 +15,8 @@ export interface CardDetails {
 
 export const CARD_WIDTH = 1050;
 export const CARD_HEIGHT = 600;
+/** The square the logo is drawn in, the largest any drawing shows an uploaded picture at. */
+export const LOGO_BOX = 190;
 
 export const SAMPLE_CARD: CardDetails = {
   name: 'Your Name',
@@ -56,7 +58,7 @@ export function visitingCardSvg(layout: CardLayout, card: CardDetails): string {
   const text = (x: number, y: number, size: number, value: string, options: { bold?: boolean; fill?: string } = {}): string =>
     `<text x="${x}" y="${y}" font-family="${FONT_FAMILY}" font-size="${size}"${options.bold ? ' font-weight="700"' : ''} fill="${options.fill ?? s.ink}">${xmlText(value)}</text>`;
   const logo = card.logoDataUrl
-    ? `<image x="790" y="70" width="190" height="190" preserveAspectRatio="xMidYMid meet" href="${card.logoDataUrl}"/>`
+    ? `<image x="790" y="70" width="${LOGO_BOX}" height="${LOGO_BOX}" preserveAspectRatio="xMidYMid meet" href="${card.logoDataUrl}"/>`
     : `<circle cx="885" cy="165" r="95" fill="${s.band}" fill-opacity="0.25"/>`;
   const band =
     layout === 'classic'

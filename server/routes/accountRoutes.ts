@@ -1,11 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { BRAND_LOGO_FIELDS, LINK_FIELDS, PICTURE_FIELDS, type DealerRow, type LinkField, type PictureField } from '../data/DealerStore';
-import { failureBody, sendOk } from '../http/envelope';
+import { failureBody, sendOk, sendTooMany } from '../http/envelope';
 import { jsonObject } from '../http/requestInput';
 import { invalidInput, ServiceError } from '../http/ServiceError';
 import { sessionOf, type ServiceContext } from '../ServiceContext';
-import { CONTENT_TYPES } from '../files/FileStore';
-import { smallCopy } from '../media/pictures';
 import { readImageForm, type UploadedImage } from '../uploads/readForm';
 import { API_PREFIX } from '../http/paths';
 
@@ -15,6 +13,7 @@ const MOBILE = /^[0-9]{4,15}$/;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MAX_PASSWORD = 128;
 const MIN_PASSWORD = 6;
+const REGISTER_FILES = ['logo'];
 
 /** A mobile taken by a parallel registration, found inside the commit. */
 class MobileTaken extends Error {}
@@ -22,11 +21,6 @@ class MobileTaken extends Error {}
 /** The value when it is text of at most `maxLength` characters, else none. */
 function textWithin(value: unknown, maxLength: number): string | null {
   return typeof value === 'string' && [...value].length <= maxLength ? value : null;
-}
-
-function retryMessage(seconds: number): string {
-  const minutes = Math.ceil(seconds / 60);
-  return `Too many login attempts. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`;
 }
 
 export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
@@ -40,6 +34,8 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     return row;
   };
   const softFailure = (reply: FastifyReply, message: string) => reply.code(200).send(failureBody(200, message));
+  // Cards draw the dealer's logo; the other pictures are only served.
+  const pictureChecks = { drawing: ctx.drawing, drawn: ['logo'] };
 
   /** Drops a picture the dealer no longer uses, unless it is shared seed content. */
   const dropUpload = (name: string | null, drop: (name: string) => void): void => {
@@ -50,12 +46,8 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
    * Stages uploaded pictures, and for a logo the small copy visiting cards are drawn from.
    * `link`, called inside the commit, ties each copy to its picture and gives the pictures' names in order.
    */
-  const stagePictures = async (images: UploadedImage[], dealerId?: number) => {
-    const copies = await Promise.all(
-      images.map((image) =>
-        image.field === 'logo' ? ctx.drawing.run(() => smallCopy(image.bytes, CONTENT_TYPES[image.extension], image)) : undefined,
-      ),
-    );
+  const stagePictures = (images: UploadedImage[], dealerId?: number) => {
+    const copies = images.map((image) => image.copy);
     const staged = files.stageAll([
       ...images.map((image) => ({ bytes: image.bytes, extension: image.extension, origin: 'upload' as const, dealerId })),
       ...copies.flatMap((bytes) => (bytes ? [{ bytes, extension: 'png' as const, origin: 'generated' as const, dealerId }] : [])),
@@ -90,9 +82,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       limiter.retryAfter(mobileKey, limits.perMobile),
       limiter.retryAfter(addressKey, limits.perAddress),
     );
-    if (wait > 0) {
-      return reply.code(429).header('Retry-After', String(wait)).send(failureBody(429, retryMessage(wait)));
-    }
+    if (wait > 0) return sendTooMany(reply, wait, 'Too many login attempts.');
     // Every attempt counts as a failure before the slow password check, so that attempts sent
     // together cannot all pass the limit; a right one is taken back.
     limiter.fail(pairKey);
@@ -121,19 +111,13 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.post(`${API_PREFIX}register`, async (request, reply) => {
     const registrationKey = `address:${request.ip}`;
     const wait = ctx.registrations.retryAfter(registrationKey, ctx.options.registerLimits.perAddress);
-    if (wait > 0) {
-      // Answered before the body is read; the server drops the rest of it unread.
-      const minutes = Math.ceil(wait / 60);
-      return reply
-        .code(429)
-        .header('Retry-After', String(wait))
-        .send(failureBody(429, `Too many registrations from this network. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`));
-    }
+    // Answered before the body is read; the server drops the rest of it unread.
+    if (wait > 0) return sendTooMany(reply, wait, 'Too many registrations from this network.');
     // Counted before the work, so registrations sent together cannot all pass; one that stores nothing is taken back.
     const attemptAt = ctx.registrations.fail(registrationKey);
     let created: DealerRow | undefined;
     try {
-      created = await registerDealer(request);
+      created = await ctx.uploads.hold(request, REGISTER_FILES, () => registerDealer(request));
     } finally {
       if (!created) ctx.registrations.forgive(registrationKey, attemptAt);
     }
@@ -144,7 +128,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
 
   /** Creates the dealer of a registration form; none when the mobile is taken. Bad input is thrown. */
   const registerDealer = async (request: FastifyRequest): Promise<DealerRow | undefined> => {
-    const form = await readImageForm(request, ['logo']);
+    const form = await readImageForm(request, REGISTER_FILES, pictureChecks);
     const text = (name: string, maxLength = 200): string => {
       const value = form.fields.get(name) ?? '';
       if ([...value].length > maxLength) throw invalidInput(`"${name}" is too long (at most ${maxLength} characters).`);
@@ -172,7 +156,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     if (dealers.byMobile(mobile)) return undefined;
 
     const passwordHash = await hasher.hash(password);
-    const pictures = await stagePictures([logo]);
+    const pictures = stagePictures([logo]);
     try {
       return files.commit(pictures.staged, () => {
         const [logoName] = pictures.link();
@@ -193,9 +177,14 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     return sendOk(reply, 'Profile fetched successfully.', record(request, dealerOf(request)));
   });
 
-  app.post(`${API_PREFIX}update_profile`, { config: { auth: true } }, async (request, reply) => {
+  app.post(`${API_PREFIX}update_profile`, { config: { auth: true } }, async (request, reply) =>
+    ctx.uploads.hold(request, PICTURE_FIELDS, () => updateProfile(request, reply)),
+  );
+
+  /** Stores a profile form's links and pictures; the pictures it replaces go in the same commit. */
+  const updateProfile = async (request: FastifyRequest, reply: FastifyReply) => {
     const dealer = dealerOf(request);
-    const form = await readImageForm(request, PICTURE_FIELDS);
+    const form = await readImageForm(request, PICTURE_FIELDS, pictureChecks);
     const links: Partial<Record<LinkField, string>> = {};
     for (const field of LINK_FIELDS) {
       const value = form.fields.get(field);
@@ -204,7 +193,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       links[field] = value.trim();
     }
     const images = [...form.images.values()];
-    const pictures = await stagePictures(images, dealer.id);
+    const pictures = stagePictures(images, dealer.id);
     const updated = files.commit(pictures.staged, (drop) => {
       const names = pictures.link();
       // The row as it is now, not as it was before the upload: a parallel update may have replaced it.
@@ -221,7 +210,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       return dealers.byId(dealer.id) ?? current;
     });
     return sendOk(reply, 'Profile updated successfully.', record(request, updated));
-  });
+  };
 
   app.post(`${API_PREFIX}delete_brand_logo`, { config: { auth: true } }, async (request, reply) => {
     const dealer = dealerOf(request);

@@ -1,7 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { auditStore, CLEAN_STORE } from '../testing/storeAudit';
-import { imageKind } from '../uploads/imageKind';
+import { checkPicture } from '../pictures/checkPicture';
+import { largestLogo, pngBomb } from '../testing/pictureFixtures';
 import { fileBlob, startTestService, tinyPng, type TestService } from '../testing/startTestService';
 
 // Reads the whole answer, so that no connection stays busy with an unread body when the service closes.
@@ -12,6 +13,11 @@ async function fetchWhole(url: string): Promise<Response> {
 }
 
 const API = '/api/v1/dealer/';
+
+async function pictureSize(bytes: Buffer): Promise<{ width: number; height: number } | undefined> {
+  const check = await checkPicture(bytes, service.context.options.pictureLimits);
+  return check.ok ? check.info : undefined;
+}
 
 let service: TestService;
 let token: string;
@@ -179,7 +185,7 @@ describe('get_festival_creatives', () => {
     const records = (await service.post(`${API}get_festival_creatives`, { page: 1 }, token)).json.data.result;
     const sizes = new Set<string>();
     for (const record of records) {
-      const info = imageKind(Buffer.from(await (await fetch(record.file)).arrayBuffer()));
+      const info = await pictureSize(Buffer.from(await (await fetch(record.file)).arrayBuffer()));
       sizes.add(`${info?.width}x${info?.height}`);
     }
     expect(sizes.has('1080x1350')).toBe(true);
@@ -219,6 +225,50 @@ describe('add_social_share_counter', () => {
     expect(answer.status).toBe(422);
     expect(answer.json.success).toBe(false);
     expect(service.context.content.shares()).toHaveLength(before);
+  });
+});
+
+describe('the share counter under a flood', () => {
+  let clock = Date.now();
+  let counted: TestService;
+  beforeAll(async () => {
+    counted = await startTestService({ now: () => clock, registerLimits: { perAddress: 100, windowSeconds: 3600 } });
+  });
+  afterAll(async () => {
+    await counted.close();
+  });
+
+  const share = (dealerToken: string) => counted.post(`${API}add_social_share_counter`, { id: '5', platform: '3', media_type: '1' }, dealerToken);
+  const sharesOf = (dealerId: number) => counted.context.content.shares().filter((row) => row.dealer_id === dealerId).length;
+
+  test('one token past 120 counts a minute gets 429 with Retry-After and the envelope; another dealer is unaffected', async () => {
+    const flooder = await counted.login();
+    const form = new FormData();
+    for (const [name, value] of Object.entries({ mobile: '7444444444', password: 'secret12', email: 'other@b.example' })) form.append(name, value);
+    form.append('logo', fileBlob(tinyPng()), 'logo.png');
+    const other = (await counted.postForm(`${API}register`, form)).json;
+
+    // Six waves of 25 at once, within the connections one address may hold.
+    const answers = [];
+    for (let wave = 0; wave < 6; wave++) answers.push(...(await Promise.all(Array.from({ length: 25 }, () => share(flooder)))));
+    expect(answers.filter((answer) => answer.status === 200)).toHaveLength(120);
+    const refused = answers.filter((answer) => answer.status === 429);
+    expect(refused).toHaveLength(30);
+    for (const answer of refused) {
+      expect(answer.json).toEqual({ success: false, status: 429, message: 'Too many shares counted. Please try again in 1 minute.', data: null });
+      expect(Number(answer.headers.get('retry-after'))).toBeGreaterThan(0);
+      expect(Number(answer.headers.get('retry-after'))).toBeLessThanOrEqual(60);
+      expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
+    }
+    expect(sharesOf(1)).toBe(120);
+
+    expect((await share(other.token)).json).toMatchObject({ success: true, status: 200 });
+    expect(sharesOf(other.data.id)).toBe(1);
+
+    // A refused count is not stored and does not count; once the window has passed, counting goes on.
+    clock += 61 * 1000;
+    expect((await share(flooder)).status).toBe(200);
+    expect(sharesOf(1)).toBe(121);
   });
 });
 
@@ -281,7 +331,7 @@ describe('visiting cards', () => {
     expect(first.json).toMatchObject({ success: true, status: 200 });
     const picture = await fetch(first.json.data.card);
     expect(picture.headers.get('content-type')).toBe('image/png');
-    expect(imageKind(Buffer.from(await picture.arrayBuffer()))).toMatchObject({ width: 1050, height: 600 });
+    expect(await pictureSize(Buffer.from(await picture.arrayBuffer()))).toMatchObject({ width: 1050, height: 600 });
 
     const second = await service.post(`${API}generate_card`, { card_id: 2 }, token);
     expect(second.json.data.card).not.toBe(first.json.data.card);
@@ -306,7 +356,7 @@ describe('visiting cards', () => {
     };
     const big = await upload(tinyPng(2000, 1000));
     const small = service.context.files.smallCopyOf(big)!;
-    expect(imageKind(fs.readFileSync(service.context.files.pathOf(small)))).toMatchObject({ width: 1024, height: 512 });
+    expect(await pictureSize(fs.readFileSync(service.context.files.pathOf(small)))).toMatchObject({ width: 190, height: 95 });
     // With the original spoilt, the card still shows the logo: it is drawn from the copy.
     const drawCard = async () => {
       const answer = await service.post(`${API}generate_card`, { card_id: '1' }, token);
@@ -318,9 +368,55 @@ describe('visiting cards', () => {
     spoil(small);
     expect(fromCopy.equals(await drawCard())).toBe(false);
 
-    expect(service.context.files.smallCopyOf(await upload(tinyPng(300, 300)))).toBeUndefined();
+    expect(service.context.files.smallCopyOf(await upload(tinyPng(150, 150)))).toBeUndefined();
     expect(service.context.files.find(small)).toBeUndefined();
     expect(auditStore(service.context.db, service.dataDir)).toEqual(CLEAN_STORE);
+  });
+
+  const uploadLogo = async (bytes: Buffer) => {
+    const form = new FormData();
+    form.append('logo', fileBlob(bytes), 'logo.jpg');
+    return service.postForm(`${API}update_profile`, form, token);
+  };
+  const cardBytes = async () => {
+    const answer = await service.post(`${API}generate_card`, { card_id: '1' }, token);
+    expect(answer.status).toBe(200);
+    return Buffer.from(await (await fetch(answer.json.data.card)).arrayBuffer());
+  };
+
+  // The time limit for drawing is the default: a card past it would be answered 500. The time itself
+  // is printed by server/bench/largeUploads.ts.
+  test('a card from the largest logo taken (16 megapixels in a 5 MiB JPEG) is drawn from its copy, within the time limit', async () => {
+    const logo = largestLogo();
+    expect(logo.length).toBeLessThanOrEqual(5 * 1024 * 1024);
+    const uploaded = await uploadLogo(logo);
+    expect(uploaded.status).toBe(200);
+    const copy = service.context.files.smallCopyOf(path.basename(uploaded.json.data.logo))!;
+    expect(await pictureSize(fs.readFileSync(service.context.files.pathOf(copy)))).toMatchObject({ width: 190, height: 186 });
+    expect(await pictureSize(await cardBytes())).toMatchObject({ width: 1050, height: 600 });
+  });
+
+  test('a logo stored before pictures were checked is checked when drawn: a decompression bomb is left out of the card', async () => {
+    const dealer = service.context.dealers.byId(1)!;
+    const bomb = service.context.files.save(pngBomb(1000, 1000, 4 * 2 ** 30), 'png', 'upload', { dealerId: dealer.id });
+    service.context.dealers.setPicture(dealer.id, 'logo', bomb.name);
+    const withBomb = await cardBytes();
+    service.context.dealers.setPicture(dealer.id, 'logo', null);
+    expect(withBomb.equals(await cardBytes())).toBe(true);
+    service.context.dealers.setPicture(dealer.id, 'logo', dealer.logo);
+    service.context.files.remove(bomb.name);
+  });
+
+  test('a card past the drawing time limit is answered with the generic error', async () => {
+    const hurried = await startTestService({ drawingTimeLimitMs: 1 });
+    try {
+      const answer = await hurried.post(`${API}generate_card`, { card_id: '1' }, await hurried.login());
+      expect(answer.status).toBe(500);
+      expect(answer.json).toEqual({ success: false, status: 500, message: 'Something went wrong. Please try again.', data: null });
+      expect(hurried.loggedErrors.join('\n')).toContain('Drawing took longer than 1 ms');
+    } finally {
+      await hurried.close();
+    }
   });
 
   test('generate_card answers 500 when the logo file is missing on disk: the card is drawn without it', async () => {

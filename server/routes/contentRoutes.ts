@@ -2,11 +2,10 @@ import fs from 'node:fs';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { COMPANY_PER_PAGE, FESTIVAL_PER_PAGE, type CompanyFilter } from '../data/ContentStore';
 import { companyFullName, fullAddress } from '../data/DealerStore';
-import { sendOk, sendPage } from '../http/envelope';
+import { sendOk, sendPage, sendTooMany } from '../http/envelope';
 import { isCalendarDate, jsonObject, optionalInteger, optionalText } from '../http/requestInput';
 import { invalidInput, ServiceError } from '../http/ServiceError';
-import { renderPng } from '../media/pictures';
-import { CARD_LAYOUTS, visitingCardSvg, type CardLayout } from '../media/visitingCard';
+import { CARD_LAYOUTS, type CardLayout } from '../media/visitingCard';
 import { sessionOf, type ServiceContext } from '../ServiceContext';
 import { API_PREFIX } from '../http/paths';
 
@@ -26,17 +25,16 @@ export function contentRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const auth = { config: { auth: true } };
 
   /**
-   * The dealer's logo as a data: address when the renderer can draw it, from its small copy when it
-   * has one; a file lost from disk leaves the spot empty.
+   * The dealer's logo as cards draw it: its small copy when it has one, else the picture itself;
+   * a file lost from disk leaves the spot empty.
    */
-  const readableLogo = (name: string | null): string | undefined => {
+  const drawnLogo = (name: string | null): { bytes: Buffer; contentType: string } | undefined => {
     const small = name ? files.smallCopyOf(name) : undefined;
     for (const candidate of [small, name]) {
       const logo = candidate ? files.find(candidate) : undefined;
-      // The renderer reads PNG and JPEG; other uploads leave the logo spot empty.
-      if (!logo || (logo.contentType !== 'image/png' && logo.contentType !== 'image/jpeg')) continue;
+      if (!logo) continue;
       try {
-        return `data:${logo.contentType};base64,${fs.readFileSync(files.pathOf(logo.name)).toString('base64')}`;
+        return { bytes: fs.readFileSync(files.pathOf(logo.name)), contentType: logo.contentType };
       } catch {
         // Lost from disk: try the next, or draw none.
       }
@@ -91,6 +89,10 @@ export function contentRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   });
 
   app.post(`${API_PREFIX}add_social_share_counter`, auth, async (request, reply) => {
+    const dealerId = sessionOf(request).dealerId;
+    const countsKey = `dealer:${dealerId}`;
+    const wait = ctx.shareCounts.retryAfter(countsKey, ctx.options.shareLimits.perDealer);
+    if (wait > 0) return sendTooMany(reply, wait, 'Too many shares counted.');
     const body = jsonObject(request.body);
     const id = codeText(body.id);
     const platform = codeText(body.platform);
@@ -100,7 +102,8 @@ export function contentRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     if (!id || !/^\d{1,15}$/.test(id) || !content.creativeExists(mediaType, Number(id))) {
       throw invalidInput('Unknown creative.');
     }
-    content.addShare(sessionOf(request).dealerId, String(Number(id)), platform, mediaType);
+    content.addShare(dealerId, String(Number(id)), platform, mediaType);
+    ctx.shareCounts.fail(countsKey);
     return sendOk(reply, 'Share counted successfully.', null);
   });
 
@@ -140,18 +143,16 @@ export function contentRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const dealer = dealers.byId(dealerId);
     if (!dealer) throw new ServiceError(401, 'Unauthenticated.');
 
-    const logoDataUrl = readableLogo(dealer.logo);
-    const png = await ctx.drawing.run(() =>
-      renderPng(
-      visitingCardSvg(card.layout as CardLayout, {
+    const png = await ctx.drawing.drawCard(
+      card.layout as CardLayout,
+      {
         name: dealer.name ?? companyFullName(dealer),
         company: companyFullName(dealer),
         mobile: dealer.mobile,
         email: dealer.email ?? '',
         address: fullAddress(dealer),
-        logoDataUrl,
-      }),
-      ),
+      },
+      drawnLogo(dealer.logo),
     );
     const generated = files.stageAll([{ bytes: png, extension: 'png', origin: 'generated', dealerId }]);
     const [picture] = generated;

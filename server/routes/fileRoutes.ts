@@ -1,9 +1,9 @@
 import fs from 'node:fs';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { sendFailure } from '../http/envelope';
+import { FILES_PREFIX } from '../http/paths';
 import type { ServiceContext } from '../ServiceContext';
 
-export const FILES_PREFIX = '/files/';
 
 /** The one byte range a player asks for ("bytes=a-b", "bytes=a-" or "bytes=-n"), or none to send everything. */
 export function parseRange(header: string | undefined, size: number): { start: number; end: number } | 'unsatisfiable' | undefined {
@@ -39,15 +39,13 @@ export function fileRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       return notFound(reply);
     }
     if (!stat.isFile()) return notFound(reply);
-    reply
-      .header('Content-Type', file.contentType)
-      .header('X-Content-Type-Options', 'nosniff')
-      .header('Cache-Control', 'public, max-age=31536000, immutable')
-      .header('Accept-Ranges', 'bytes');
+    reply.header('Content-Type', file.contentType).header('Accept-Ranges', 'bytes');
     const range = parseRange(request.headers.range, stat.size);
     if (range === 'unsatisfiable') {
       return reply.code(416).header('Content-Range', `bytes */${stat.size}`).send();
     }
+    // A stored file never changes under its name; a refusal is not kept.
+    reply.header('Cache-Control', 'public, max-age=31536000, immutable');
     const { start, end } = range ?? { start: 0, end: stat.size - 1 };
     if (range) reply.code(206).header('Content-Range', `bytes ${start}-${end}/${stat.size}`);
     reply.header('Content-Length', String(stat.size === 0 ? 0 : end - start + 1));

@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { isSettingKey, type AppSettings } from '../data/SettingsStore';
 import { sendFailure, sendOk, type Json } from '../http/envelope';
+import { TEST_PREFIX } from '../http/paths';
 import { jsonObject } from '../http/requestInput';
 import { invalidInput } from '../http/ServiceError';
 import type { ServiceContext } from '../ServiceContext';
 import { parseFault } from '../faults/FaultInjector';
 
-export const TEST_PREFIX = '/__test__/';
 export const MAX_SEEDED_CREATIVES = 10_000;
 
 const LOOPBACK = new Set(['127.0.0.1', '::ffff:127.0.0.1', '::1']);
@@ -36,6 +36,7 @@ export function testControlRoutes(app: FastifyInstance, ctx: ServiceContext): vo
       ctx.faults.clear();
       ctx.limiter.clearAll();
       ctx.registrations.clearAll();
+      ctx.shareCounts.clearAll();
       await ctx.seeder.reset();
       return sendOk(reply, 'Reset to the seed.', null);
     });

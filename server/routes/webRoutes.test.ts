@@ -81,7 +81,8 @@ describe('without a web build', () => {
     try {
       const answer = await bare.get('/');
       expect(answer.status).toBe(404);
-      expect(answer.json.message).toContain('npm start');
+      expect(answer.headers.get('content-type')).toBe('text/plain; charset=utf-8');
+      expect(answer.text).toBe('The web app has not been built. Run "npm start" to build and serve it.');
     } finally {
       await bare.close();
     }

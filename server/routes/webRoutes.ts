@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { sendFailure } from '../http/envelope';
 import { chooseEncoding, type Encoding } from '../http/compression';
 import { requestPath } from '../http/paths';
+import { addVary } from '../http/securityHeaders';
 import { xmlText } from '../media/pictures';
 import type { ServiceContext } from '../ServiceContext';
 
@@ -71,30 +72,6 @@ export function resolveInside(root: string, urlPath: string): string | undefined
   return resolved;
 }
 
-/**
- * What the web app needs and no more: its own scripts (and WebAssembly for the animations), inline
- * styles as the style sheet library writes them, pictures and media from here or from data:/blob:
- * (captured posters), workers from blob:, and the service's public address when one is set.
- */
-export function appContentPolicy(publicBaseUrl?: string): string {
-  const service = ["'self'", ...(publicBaseUrl ? [publicBaseUrl] : [])].join(' ');
-  return [
-    "default-src 'self'",
-    "script-src 'self' 'wasm-unsafe-eval'",
-    "style-src 'self' 'unsafe-inline'",
-    `img-src ${service} data: blob:`,
-    `media-src ${service} data: blob:`,
-    "font-src 'self' data:",
-    `connect-src ${service} data: blob:`,
-    "worker-src 'self' blob:",
-    "frame-src 'self'",
-    "object-src 'none'",
-    "base-uri 'self'",
-    "form-action 'self'",
-    "frame-ancestors 'none'",
-  ].join('; ');
-}
-
 function staticPageHtml(title: string, body: string): string {
   return `<!DOCTYPE html>
 <html lang="en">
@@ -116,34 +93,22 @@ ${body}
 
 export function webRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const webDir = ctx.options.webDir;
-  const frameAncestors = ["'self'", ...(ctx.options.corsOrigin ? [ctx.options.corsOrigin] : [])].join(' ');
 
   app.get<{ Params: { slug: string } }>('/pages/:slug', async (request, reply) => {
     const page = ctx.content.staticPage(request.params.slug);
     if (!page || page.body_html === null) return sendFailure(reply, 404, 'Not found.');
-    return reply
-      .type('text/html; charset=utf-8')
-      .header('X-Content-Type-Options', 'nosniff')
-      .header('Content-Security-Policy', `default-src 'none'; style-src 'unsafe-inline'; frame-ancestors ${frameAncestors}`)
-      .header('Cache-Control', 'no-cache')
-      .send(staticPageHtml(page.name, page.body_html));
+    return reply.type('text/html; charset=utf-8').send(staticPageHtml(page.name, page.body_html));
   });
 
-  const appPolicy = appContentPolicy(ctx.options.publicBaseUrl);
   const sendWebFile = (request: FastifyRequest, reply: FastifyReply, file: string) => {
-    // Pages of the app may not be framed by other sites, nor load code from anywhere but here.
-    if (path.extname(file).toLowerCase() === '.html') {
-      reply.header('Content-Security-Policy', appPolicy).header('X-Frame-Options', 'DENY');
-    }
     // The build step writes compressed copies beside the files; the one the browser takes is sent.
     const encoding = chooseEncoding(request.headers['accept-encoding']);
     const compressed = encoding && `${file}${ENCODED_SUFFIX[encoding]}`;
     const sent = compressed && isFile(compressed) ? compressed : file;
     if (sent !== file && encoding) reply.header('Content-Encoding', encoding);
+    addVary(reply, 'Accept-Encoding');
     return reply
       .type(WEB_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream')
-      .header('X-Content-Type-Options', 'nosniff')
-      .header('Vary', 'Accept-Encoding')
       .header('Cache-Control', webCacheControl(path.relative(webDir, file)))
       .send(fs.createReadStream(sent));
   };

@@ -1,10 +1,11 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import zlib from 'node:zlib';
 import { createServer, type CreateServerOptions, type DealerService } from '../app';
 import { DEFAULT_DEV_DEALER_MOBILE, DEFAULT_DEV_DEALER_PASSWORD } from '../config';
 import type { ServiceLog } from '../serviceLog';
+
+export { tinyPng } from './pictureFixtures';
 
 export const DEMO_MOBILE = DEFAULT_DEV_DEALER_MOBILE;
 export const DEMO_PASSWORD = DEFAULT_DEV_DEALER_PASSWORD;
@@ -112,40 +113,6 @@ export async function startTestService(options: CreateServerOptions = {}): Promi
       if (!options.dataDir) fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
-}
-
-/** A real PNG of the given size (one colour), built by hand so tests need no image library. */
-export function tinyPng(width = 2, height = 2): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-    const out = Buffer.alloc(8 + data.length + 4);
-    out.writeUInt32BE(data.length, 0);
-    body.copy(out, 4);
-    out.writeUInt32BE(zlib.crc32(body), 8 + data.length);
-    return out;
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8;
-  header[9] = 2;
-  const rows = Buffer.alloc((width * 3 + 1) * height, 0x80);
-  for (let y = 0; y < height; y++) rows[y * (width * 3 + 1)] = 0;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', zlib.deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-/** The smallest JPEG header a reader takes for a picture: SOI, an APP0 segment and a baseline SOF. */
-export function jpegHeader(width: number, height: number): Buffer {
-  const sof = Buffer.from([0xff, 0xc0, 0x00, 0x11, 0x08, 0, 0, 0, 0, 0x03, 1, 0x22, 0, 2, 0x11, 1, 3, 0x11, 1]);
-  sof.writeUInt16BE(height, 5);
-  sof.writeUInt16BE(width, 7);
-  const app0 = Buffer.from([0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 1, 1, 0, 0, 1, 0, 1, 0, 0]);
-  return Buffer.concat([Buffer.from([0xff, 0xd8]), app0, sof, Buffer.from([0xff, 0xd9])]);
 }
 
 export function fileBlob(bytes: Buffer, type = ''): Blob {

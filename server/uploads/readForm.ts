@@ -1,16 +1,33 @@
 import type { FastifyRequest } from 'fastify';
+import type { DrawingPool } from '../drawing/DrawingPool';
 import { ServiceError } from '../http/ServiceError';
-import { drawableSize, imageKind, type ImageInfo } from './imageKind';
+import { MAX_SIDE } from '../pictures/DecodeBudget';
+import type { PictureInfo } from '../pictures/PictureInfo';
 
 export const MAX_FILE_BYTES = 5 * 1024 * 1024;
 // Limits on text fields are in characters and checked by each endpoint; this ceiling on bytes only
 // stops a huge field from being read at all, and sits well above 4,096 characters of 4 bytes each.
 const MAX_FIELD_BYTES = 32 * 1024;
 const MAX_FIELDS = 30;
+// Room for each part's boundary and headers.
+const PART_OVERHEAD = 1024;
 
-export interface UploadedImage extends ImageInfo {
+/** The most a form with this many files may carry; more is refused as it comes, not held. */
+export function formBytesLimit(files: number): number {
+  return files * (MAX_FILE_BYTES + PART_OVERHEAD) + MAX_FIELDS * (MAX_FIELD_BYTES + PART_OVERHEAD);
+}
+
+export interface UploadedImage extends PictureInfo {
   field: string;
   bytes: Buffer;
+  /** The copy the service draws the picture from, when it draws it and the picture is larger. */
+  copy?: Buffer;
+}
+
+export interface PictureChecks {
+  drawing: DrawingPool;
+  /** Fields whose picture the service draws itself (the logo, on cards): they get a drawing copy. */
+  drawn: readonly string[];
 }
 
 export interface FormContent {
@@ -38,13 +55,31 @@ function refusalFor(error: unknown, allowedFiles: readonly string[]): ServiceErr
   }
 }
 
+const megapixels = (pixels: number): string => String(Math.round((pixels / 2 ** 20) * 10) / 10);
+
+/** Decodes each picture on a drawing thread; gives the first refusal in the order the files came. */
+async function checkPictures(files: { field: string; bytes: Buffer }[], pictures: PictureChecks): Promise<UploadedImage[]> {
+  const checked = await Promise.all(
+    files.map(async (file) => ({ file, ...(await pictures.drawing.checkPicture(file.bytes, pictures.drawn.includes(file.field))) })),
+  );
+  return checked.map(({ file, check, bytes, copy }) => {
+    if (!check.ok && check.reason === 'too-large') {
+      const limit = `at most ${MAX_SIDE} pixels a side and ${megapixels(pictures.drawing.limits.maxPixels)} megapixels`;
+      throw new ServiceError(422, `The ${file.field} picture is too large: ${limit}.`);
+    }
+    if (!check.ok) throw new ServiceError(422, `The ${file.field} file is not a picture. Please choose a PNG, JPEG, WebP or GIF image.`);
+    return { ...check.info, field: file.field, bytes, ...(copy ? { copy } : {}) };
+  });
+}
+
 /**
- * Reads a multipart form whose only files may be pictures under the given field names.
- * The whole body is read even after a refusal, so the client receives the answer instead of a reset.
+ * Reads a multipart form whose only files may be pictures under the given field names, each checked
+ * by decoding it within the picture limits. The whole body is read even after a refusal, so the client
+ * receives the answer instead of a reset; the first refusal in the order of the parts is the answer.
  */
-export async function readImageForm(request: FastifyRequest, allowedFiles: readonly string[]): Promise<FormContent> {
+export async function readImageForm(request: FastifyRequest, allowedFiles: readonly string[], pictures: PictureChecks): Promise<FormContent> {
   const fields = new Map<string, string>();
-  const images = new Map<string, UploadedImage>();
+  const files: { field: string; bytes: Buffer }[] = [];
   let refusal: ServiceError | undefined;
   const refuse = (error: ServiceError): void => {
     refusal ??= error;
@@ -78,24 +113,17 @@ export async function readImageForm(request: FastifyRequest, allowedFiles: reado
         refuse(new ServiceError(422, `Unexpected file. Only these files are accepted: ${allowedFiles.join(', ')}.`));
         continue;
       }
-      if (images.has(part.fieldname)) {
+      if (files.some((file) => file.field === part.fieldname)) {
         refuse(new ServiceError(422, `Send only one file as ${part.fieldname}.`));
         continue;
       }
-      const info = imageKind(bytes);
-      if (!info) {
-        refuse(new ServiceError(422, `The ${part.fieldname} file is not a picture. Please choose a PNG, JPEG, WebP or GIF image.`));
-        continue;
-      }
-      if (!drawableSize(info)) {
-        refuse(new ServiceError(422, `The ${part.fieldname} picture is too large: at most 8192 pixels a side and 16 megapixels.`));
-        continue;
-      }
-      images.set(part.fieldname, { ...info, field: part.fieldname, bytes });
+      // Pictures that came before a refusal are checked: their refusal, if any, comes first.
+      if (!refusal) files.push({ field: part.fieldname, bytes });
     }
   } catch (error) {
     refuse(refusalFor(error, allowedFiles));
   }
+  const images = await checkPictures(files, pictures);
   if (refusal) throw refusal;
-  return { fields, images };
+  return { fields, images: new Map(images.map((image) => [image.field, image])) };
 }
