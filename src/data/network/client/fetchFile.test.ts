@@ -13,7 +13,8 @@ import {
 } from '@/test-support/testServer';
 
 const CAP = 1024 * 1024;
-const SILENCE_MS = 300;
+// Long enough that a loaded machine's pauses between pieces never pass for silence.
+const SILENCE_MS = 1000;
 const limits = { maxBytes: CAP, silenceMs: SILENCE_MS };
 
 let server: TestServer;
@@ -27,8 +28,13 @@ const counted: FetchFunction = (url, init) => {
   return nodeFetch()(url, init);
 };
 
-const fetchOf = (path: string, signal?: AbortSignal) =>
-  fetchFile(`${server.url}${path}`, { fetch: counted, limits, signal, onProgress: (step) => progress.push(step) });
+const fetchOf = (path: string, signal?: AbortSignal, silenceMs = SILENCE_MS) =>
+  fetchFile(`${server.url}${path}`, {
+    fetch: counted,
+    limits: { ...limits, silenceMs },
+    signal,
+    onProgress: (step) => progress.push(step),
+  });
 
 beforeAll(async () => {
   server = await startTestServer();
@@ -70,12 +76,12 @@ describe('what a file fetch gives', () => {
   });
 
   test('a slow file that never falls silent for the limit is read whole, however long it takes', async () => {
-    const slow = countedBody(1000, 8, SILENCE_MS / 2);
+    const slow = countedBody(1000, 8, SILENCE_MS / 4);
     server.respond(() => ({ contentType: 'video/mp4', body: slow.body }));
     const started = Date.now();
     const file = await fetchOf('/files/slow.mp4');
     expect(file.bytes.length).toBe(8000);
-    expect(Date.now() - started).toBeGreaterThan(SILENCE_MS * 2);
+    expect(Date.now() - started).toBeGreaterThan(SILENCE_MS);
   });
 
   test('the request is a plain GET of the address, without the service\'s headers', async () => {
@@ -119,7 +125,8 @@ describe('a file fetch that fails', () => {
   test('a body far above the cap is refused once the cap is passed: bytes held stay within the cap and one piece', async () => {
     const huge = countedBody(64 * 1024, (200 * 1024 * 1024) / (64 * 1024));
     server.respond(() => ({ contentType: 'video/mp4', body: huge.body }));
-    await expect(fetchOf('/files/huge.mp4')).rejects.toThrow('The answer is too large');
+    // Making and streaming 200 MiB can pause for a while on a loaded machine: silence is not what this case is about.
+    await expect(fetchOf('/files/huge.mp4', undefined, 30_000)).rejects.toThrow('The answer is too large');
     const received = progress.map((step) => step.received);
     const pieces = received.slice(1).map((count, at) => count - (received[at] ?? 0));
     const peak = Math.max(...received);
