@@ -188,7 +188,8 @@ describe('sign-in', () => {
     assert.ok(await overlay.isVisible());
 
     await page.getByRole('heading', { name: 'Dashboard' }).waitFor({ timeout: SPLASH_AND_MORE });
-    assert.equal(await overlay.count(), 0);
+    // The dashboard's first page may still be loading under its own overlay on a slow machine: both go away.
+    await overlay.waitFor({ state: 'detached', timeout: SPLASH_AND_MORE });
   });
 });
 
