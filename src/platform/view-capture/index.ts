@@ -98,7 +98,7 @@ function pngOf(canvas: HTMLCanvasElement): Promise<Blob> {
 // The view is copied into a picture with its pictures and fonts inside, then drawn on a canvas of
 // exactly the output size, so the pixel count does not depend on the screen's own density.
 export const viewCapture = {
-  async capturePng(target, pixelRatio) {
+  async capturePng(target, pixelRatio, pixels) {
     const element = target as HTMLElement;
     // The layout's own fractions: an element's offset size is rounded to whole pixels.
     const { width, height } = element.getBoundingClientRect();
@@ -111,8 +111,8 @@ export const viewCapture = {
     });
     const picture = await loadImage(svg);
     const canvas = document.createElement('canvas');
-    canvas.width = Math.round(size.width * pixelRatio);
-    canvas.height = Math.round(size.height * pixelRatio);
+    canvas.width = pixels?.width ?? Math.round(size.width * pixelRatio);
+    canvas.height = pixels?.height ?? Math.round(size.height * pixelRatio);
     const context = canvas.getContext('2d');
     if (!context) throw new Error('No canvas to draw on');
     context.drawImage(picture, 0, 0, canvas.width, canvas.height);

@@ -32,6 +32,18 @@ describe('the phone view capture', () => {
     expect(captureRef).toHaveBeenCalledWith(target, { format: 'png', result: 'base64', ...asked });
   });
 
+  // A feed size: the picture's pixels are fixed, whatever the view measures.
+  test.each([
+    ['android', { width: 1080, height: 1920 }],
+    ['ios', { width: 540, height: 960 }],
+  ])('on %s asks for exactly the pixels given', async (os, asked) => {
+    jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+    jest.spyOn(PixelRatio, 'get').mockReturnValue(2);
+    const target = laidOut(362, 643.5);
+    await viewCapture.capturePng(target, 3, { width: 1080, height: 1920 });
+    expect(captureRef).toHaveBeenCalledWith(target, { format: 'png', result: 'base64', ...asked });
+  });
+
   test('answers the picture as bytes', async () => {
     expect([...(await viewCapture.capturePng(laidOut(10, 10), 3))]).toEqual(PNG_HEADER);
   });
