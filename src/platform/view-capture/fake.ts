@@ -14,7 +14,7 @@ export function createFakeViewCapture() {
       state.next = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
       state.failure = undefined;
     },
-    async capturePng(target, pixelRatio, pixels) {
+    async capturePng(target: CaptureTarget, pixelRatio: number, pixels?: PixelExtent) {
       state.requests.push({ target, pixelRatio, ...(pixels ? { pixels } : {}) });
       if (state.failure) throw state.failure;
       return state.next;

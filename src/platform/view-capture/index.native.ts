@@ -1,7 +1,7 @@
 import { PixelRatio, Platform } from 'react-native';
 import { captureRef } from 'react-native-view-shot';
 
-import type { ViewCapture } from './types';
+import type { CaptureTarget, PixelExtent, ViewCapture } from './types';
 
 function bytesOfBase64(base64: string): Uint8Array {
   const binary = atob(base64);
@@ -24,7 +24,7 @@ function laidOutSize(view: MeasurableView): Promise<{ width: number; height: num
 }
 
 export const viewCapture = {
-  async capturePng(target, pixelRatio, pixels) {
+  async capturePng(target: CaptureTarget, pixelRatio: number, pixels?: PixelExtent) {
     const size = await laidOutSize(target as MeasurableView);
     const base64 = await captureRef(target as Parameters<typeof captureRef>[0], {
       format: 'png',

@@ -24,7 +24,7 @@ export function ChatQrCode({ address, matrix, side, left, top }: ChatQrCodeProps
       accessibilityLabel={`QR code: opens a WhatsApp chat at ${address}`}
       style={{ position: 'absolute', left, top, width: side, height: side }}
     >
-      <Svg width={side} height={side} viewBox={`0 0 ${modules} ${modules}`} shapeRendering="crispEdges">
+      <Svg width={side} height={side} viewBox={`0 0 ${modules} ${modules}`}>
         <Rect x={0} y={0} width={modules} height={modules} fill="#FFFFFF" />
         <Path d={matrix.path} fill="#000000" transform={`translate(${QUIET_MODULES} ${QUIET_MODULES})`} />
       </Svg>
