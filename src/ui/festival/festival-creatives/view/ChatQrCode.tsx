@@ -20,8 +20,8 @@ export function ChatQrCode({ address, matrix, side, left, top }: ChatQrCodeProps
     <View
       testID="poster-chat-qr"
       accessible
-      accessibilityRole="image"
-      accessibilityLabel={`QR code: opens a WhatsApp chat at ${address}`}
+      role="img"
+      aria-label={`QR code: opens a WhatsApp chat at ${address}`}
       style={{ position: 'absolute', left, top, width: side, height: side }}
     >
       <Svg width={side} height={side} viewBox={`0 0 ${modules} ${modules}`}>

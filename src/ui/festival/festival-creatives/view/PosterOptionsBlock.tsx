@@ -42,7 +42,7 @@ export function PosterOptionsBlock({ options }: { options: PosterOptionsControll
 
   return (
     <View testID="poster-options" style={{ marginTop: scale.h(24), gap: scale.h(8) }}>
-      <View accessibilityRole="radiogroup" accessibilityLabel="Size" style={styles.row}>
+      <View role="radiogroup" aria-label="Size" style={styles.row}>
         <KivoText text="Size" style={[text, styles.label]} />
         {SIZES.map(([value, label]) => {
           const chosen = size === value;
@@ -50,9 +50,9 @@ export function PosterOptionsBlock({ options }: { options: PosterOptionsControll
           return (
             <Pressable
               key={value}
-              accessibilityRole="radio"
-              accessibilityLabel={label}
-              accessibilityState={{ checked: chosen }}
+              role="radio"
+              aria-label={label}
+              aria-checked={chosen}
               onPress={choose}
               {...spacePresses(choose)}
               style={[
@@ -66,9 +66,10 @@ export function PosterOptionsBlock({ options }: { options: PosterOptionsControll
         })}
       </View>
       <Pressable
-        accessibilityRole="switch"
-        accessibilityLabel="Chat QR"
-        accessibilityState={{ checked: chatQr, disabled: reason !== null }}
+        role="switch"
+        aria-label="Chat QR"
+        aria-checked={chatQr}
+        aria-disabled={reason !== null}
         disabled={reason !== null}
         onPress={toggle}
         {...spacePresses(toggle)}
