@@ -9,7 +9,7 @@ import { after, afterEach, before, beforeEach, describe, test } from 'node:test'
 
 import jsQR from 'jsqr';
 
-import { artifactsDir, pressShown, setUpJourneys } from './harness.mjs';
+import { artifactsDir, pageAtRest, pressShown, setUpJourneys } from './harness.mjs';
 import { DEMO, backToChooser, downloadPoster, openCreative, openTemplate, pngSize, serviceView, signInToFestivals } from './posterSteps.mjs';
 
 const SIZES = [
@@ -32,12 +32,25 @@ async function chooseSize(page, name) {
   await page.waitForFunction((label) => document.querySelector(`[role="radio"][aria-label="${label}"]`)?.getAttribute('aria-checked') === 'true', name);
 }
 
-// The switch from the keyboard: pressed once to focus it, then Space.
+const chatQrIsOn = (page) =>
+  page.waitForFunction(() => document.querySelector('[role="switch"][aria-label="Chat QR"]')?.getAttribute('aria-checked') === 'true');
+
 async function switchChatQrOn(page) {
   const chatQr = page.getByRole('switch', { name: 'Chat QR' });
   if ((await chatQr.getAttribute('aria-checked')) === 'true') return;
   await pressShown(page, chatQr);
-  await page.waitForFunction(() => document.querySelector('[role="switch"][aria-label="Chat QR"]')?.getAttribute('aria-checked') === 'true');
+  await chatQrIsOn(page);
+}
+
+// From the size just chosen, Tab goes on to the switch and Space turns it on.
+async function switchChatQrOnByKeyboard(page) {
+  for (let step = 0; step < 4; step += 1) {
+    await page.keyboard.press('Tab');
+    if (await page.evaluate(() => document.activeElement?.getAttribute('aria-label') === 'Chat QR')) break;
+  }
+  assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), 'Chat QR', 'Tab does not reach the switch');
+  await page.keyboard.press(' ');
+  await chatQrIsOn(page);
 }
 
 // Once the poster's pictures are in and its branding has settled: the code's box and the drawn
@@ -48,6 +61,8 @@ async function layoutOf(page) {
     const images = [...root.querySelectorAll('img')];
     return images.length > 0 && images.every((image) => image.complete && image.naturalWidth > 0) && root.querySelector('[data-testid="poster-logo"]');
   });
+  // The code takes its place once the branding has been laid out.
+  await pageAtRest(page);
   return await page.evaluate(() => {
     const root = document.querySelector('[data-testid="kivo-screenshot"]');
     const base = root.getBoundingClientRect();
@@ -144,7 +159,7 @@ describe('posters in feed sizes with a chat code', () => {
     await openTemplate(page, 1);
     assert.equal(await page.getByRole('switch', { name: 'Chat QR' }).getAttribute('aria-checked'), 'false');
     await chooseSize(page, 'Status 9:16');
-    await switchChatQrOn(page);
+    await switchChatQrOnByKeyboard(page);
     await screenshot('status-with-code');
     const checked = await exportAndCheck(page, SIZES[1], chat, 'Status 9:16');
     assert.ok(checked.offered, 'no code on the Status poster');

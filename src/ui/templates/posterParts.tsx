@@ -52,7 +52,7 @@ const corners: Record<Corner, ViewStyle> = {
 };
 
 export function AtCorner({ corner, children }: { corner: Corner; children: ReactNode }) {
-  const onLayout = usePosterRegion();
+  const onLayout = usePosterRegion(corner);
   return (
     <View testID={`poster-${corner}`} style={[styles.corner, corners[corner]]} onLayout={onLayout}>
       {children}
@@ -113,7 +113,7 @@ export function _buildBottomContent({ children }: { children: ReactNode }) {
 }
 
 function BottomContent({ children }: { children: ReactNode }) {
-  const onLayout = usePosterRegion();
+  const onLayout = usePosterRegion('bottom');
   return (
     <View testID="poster-bottom" style={styles.bottom} onLayout={onLayout}>
       {children}

@@ -37,7 +37,10 @@ export function PosterExportCanvas({ options, creativeFile, width, height, child
   const regions = useRef(new Map<string, PosterRegion>());
   const extent = useRef({ width, height });
   const [measure] = useState(() => () => {
-    if (options.matrix) options.originalSpot.value = freeCodeSpot(extent.current, [...regions.current.values()], options.matrix.size);
+    if (!options.matrix) return;
+    // Every template has a bottom block: until it is laid out, nothing is known of the poster.
+    const laidOut = [...regions.current.keys()].some((key) => key.startsWith('bottom:'));
+    options.originalSpot.value = laidOut ? freeCodeSpot(extent.current, [...regions.current.values()], options.matrix.size) : null;
   });
   const [listen] = useState<PosterRegionListener>(() => (key: string, region: PosterRegion | null) => {
     // A shrunk poster reports shrunk boxes; the original one is measured again when it comes back.

@@ -15,7 +15,8 @@ const SIZES: readonly (readonly [PosterSize, string])[] = [
 ];
 // The smallest target a finger hits reliably.
 const TOUCH_TARGET = 44;
-const TRACK_OFF = '#BDBDBD';
+// Dark enough to tell from the white page (over 3 : 1).
+const TRACK_OFF = '#757575';
 
 // Space works a radio or a switch from the keyboard as it does a button; Enter already does.
 function spacePresses(onPress: () => void) {
