@@ -26,16 +26,21 @@ describe('canvasLayout', () => {
     expect([Math.round(layout.canvas.width * layout.pixelRatio), Math.round(layout.canvas.height * layout.pixelRatio)]).toEqual([output.width, output.height]);
     const canvas = { x: 0, y: 0, ...layout.canvas };
     const margin = 24 / layout.pixelRatio;
-    // Shrunk, never cut: inside the canvas less its margin, in the poster's own proportions.
-    expect(layout.scale).toBeLessThanOrEqual(1);
-    expect(inside(layout.poster, { x: margin, y: margin, width: canvas.width - 2 * margin, height: canvas.height - 2 * margin })).toBe(true);
-    expect(layout.poster.width / layout.poster.height).toBeCloseTo(poster.width / poster.height, 9);
-    expect(layout.poster.width).toBeCloseTo(poster.width * layout.scale, 9);
+    const pixel = 1 / layout.pixelRatio;
+    // Shrunk, never cut: inside the canvas less its margin (to the pixel its edges are put on), in the
+    // poster's own proportions to within a pixel, its edges on whole pixels.
+    expect(layout.poster.width).toBeLessThanOrEqual(poster.width);
+    expect(inside(layout.poster, { x: margin, y: margin, width: canvas.width - 2 * margin, height: canvas.height - 2 * margin }, pixel)).toBe(true);
+    // Both sides of one scale, each less than a pixel short of it.
+    expect(Math.abs(layout.poster.width / poster.width - layout.poster.height / poster.height)).toBeLessThan(pixel / Math.min(poster.width, poster.height));
+    for (const edge of [layout.poster.x, layout.poster.y, layout.poster.width, layout.poster.height]) {
+      expect(edge * layout.pixelRatio).toBeCloseTo(Math.round(edge * layout.pixelRatio), 6);
+    }
     if (modules === null) {
       expect(layout.code).toBeNull();
       // Nothing else to make room for: centred, touching the margin on one side pair.
-      expect(layout.poster.x).toBeCloseTo((canvas.width - layout.poster.width) / 2, 9);
-      expect(layout.poster.y).toBeCloseTo((canvas.height - layout.poster.height) / 2, 9);
+      expect(Math.abs(layout.poster.x - (canvas.width - layout.poster.width) / 2)).toBeLessThanOrEqual(pixel);
+      expect(Math.abs(layout.poster.y - (canvas.height - layout.poster.height) / 2)).toBeLessThanOrEqual(pixel);
       return;
     }
     const code = layout.code!;

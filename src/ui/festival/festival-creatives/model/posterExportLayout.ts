@@ -51,8 +51,8 @@ export interface CanvasLayout {
   canvas: Extent;
   pixelRatio: number;
   output: Extent;
-  // The poster as drawn: laid out at its own size, shrunk by `scale` into `box`.
-  scale: number;
+  // Where the poster is drawn: laid out at its own size, then shrunk into this box, whose edges lie
+  // on whole pixels so that the poster's white box does not show as a hairline around it.
   poster: Box;
   code: Box | null;
 }
@@ -71,7 +71,7 @@ export function canvasLayout(
   const fit = (width: number, height: number) => Math.min(width / poster.width, height / poster.height);
   if (codeModules === null) {
     const scale = fit(canvas.width - 2 * margin, canvas.height - 2 * margin);
-    return { canvas, pixelRatio, output, scale, poster: centred(canvas, poster, scale), code: null };
+    return { canvas, pixelRatio, output, poster: onPixels(centred(canvas, poster, scale), pixelRatio), code: null };
   }
   const { wanted } = modulePixels(codeModules, CODE_SHARE * Math.min(output.width, output.height));
   const side = codeBoxPixels(codeModules, wanted) / pixelRatio;
@@ -80,21 +80,31 @@ export function canvasLayout(
   const scale = beside
     ? fit(canvas.width - 3 * margin - side, canvas.height - 2 * margin)
     : fit(canvas.width - 2 * margin, canvas.height - 3 * margin - side);
-  const drawn = { width: poster.width * scale, height: poster.height * scale };
-  const box = centred(canvas, poster, scale);
+  const centre = centred(canvas, poster, scale);
   let code: Box;
   if (beside) {
     // Centred on the canvas when the code still fits on its right, else centred in what is left.
-    if (box.x + drawn.width + 2 * margin + side > canvas.width) box.x = margin + (canvas.width - 3 * margin - side - drawn.width) / 2;
-    const right = box.x + drawn.width;
-    code = { x: right + (canvas.width - right - side) / 2, y: box.y + drawn.height - side, width: side, height: side };
+    if (centre.x + centre.width + 2 * margin + side > canvas.width) centre.x = margin + (canvas.width - 3 * margin - side - centre.width) / 2;
+  } else if (centre.y + centre.height + 2 * margin + side > canvas.height) {
+    centre.y = margin + (canvas.height - 3 * margin - side - centre.height) / 2;
+  }
+  const box = onPixels(centre, pixelRatio);
+  if (beside) {
+    const right = box.x + box.width;
+    code = { x: right + (canvas.width - right - side) / 2, y: box.y + box.height - side, width: side, height: side };
   } else {
-    if (box.y + drawn.height + 2 * margin + side > canvas.height) box.y = margin + (canvas.height - 3 * margin - side - drawn.height) / 2;
-    const bottom = box.y + drawn.height;
+    const bottom = box.y + box.height;
     code = { x: (canvas.width - side) / 2, y: bottom + (canvas.height - bottom - side) / 2, width: side, height: side };
   }
   code = { ...code, x: snap(code.x, pixelRatio), y: snap(code.y, pixelRatio) };
-  return { canvas, pixelRatio, output, scale, poster: box, code };
+  return { canvas, pixelRatio, output, poster: box, code };
+}
+
+// Edges on whole pixels, the size never grown: less than a pixel off the poster's proportions.
+function onPixels(box: Box, pixelRatio: number): Box {
+  const x = snap(box.x, pixelRatio);
+  const y = snap(box.y, pixelRatio);
+  return { x, y, width: Math.floor(box.width * pixelRatio) / pixelRatio, height: Math.floor(box.height * pixelRatio) / pixelRatio };
 }
 
 function centred(canvas: Extent, poster: Extent, scale: number): Box {

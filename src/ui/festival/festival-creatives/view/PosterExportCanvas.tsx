@@ -70,7 +70,7 @@ export function PosterExportCanvas({ options, creativeFile, width, height, child
       <View aria-hidden pointerEvents="none" style={styles.backdrop}>
         <Image source={{ uri: fileUri(creativeFile) }} contentFit="cover" blurRadius={BACKDROP_BLUR} style={styles.fill} />
       </View>
-      <View testID="poster-scaled" style={[styles.placed, shrunk(layout.poster, width, height, layout.scale)]}>
+      <View testID="poster-scaled" style={[styles.placed, shrunk(layout.poster, width, height)]}>
         {children}
       </View>
       {code && layout.code ? (
@@ -81,13 +81,13 @@ export function PosterExportCanvas({ options, creativeFile, width, height, child
 }
 
 // The poster keeps its own layout and is scaled about its centre into the box.
-function shrunk(box: Box, width: number, height: number, scale: number) {
+function shrunk(box: Box, width: number, height: number) {
   return {
     left: box.x + (box.width - width) / 2,
     top: box.y + (box.height - height) / 2,
     width,
     height,
-    transform: [{ scale }],
+    transform: [{ scaleX: box.width / width }, { scaleY: box.height / height }],
   };
 }
 

@@ -255,9 +255,10 @@ describe('the poster export options', () => {
     expect((canvas.height as number) * (1080 / 362)).toBeCloseTo(pixels.height, 6);
     const scaled = StyleSheet.flatten(screen.getByTestId('poster-scaled').props.style);
     const code = StyleSheet.flatten(screen.getByTestId('poster-chat-qr').props.style);
-    const scale = (scaled.transform as { scale: number }[])[0]!.scale;
-    const posterBottom = (scaled.top as number) + (487.5 * (1 + scale)) / 2;
-    const posterRight = (scaled.left as number) + (362 * (1 + scale)) / 2;
+    const [{ scaleX }, { scaleY }] = scaled.transform as [{ scaleX: number }, { scaleY: number }];
+    expect(scaleX).toBeCloseTo(scaleY, 2);
+    const posterBottom = (scaled.top as number) + (487.5 * (1 + scaleY)) / 2;
+    const posterRight = (scaled.left as number) + (362 * (1 + scaleX)) / 2;
     if (where === 'below') expect(code.top).toBeGreaterThanOrEqual(posterBottom);
     else expect(code.left).toBeGreaterThanOrEqual(posterRight);
     expect(screen.getByRole('img', { name: 'QR code: opens a WhatsApp chat at https://wa.me/919876543210' })).toBeTruthy();
