@@ -49,14 +49,7 @@ async function posterParts(page, companyName) {
 async function inspectPng(page, bytes, parts) {
   return await page.evaluate(
     async ({ base64, parts: { logo, name }, ratio, red }) => {
-      const image = new Image();
-      image.src = `data:image/png;base64,${base64}`;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = image.naturalWidth;
-      canvas.height = image.naturalHeight;
-      const context = canvas.getContext('2d', { willReadFrequently: true });
-      context.drawImage(image, 0, 0);
+      const { context } = await window.__posterPng(base64);
       const region = (box, pad) => {
         const x = Math.max(0, Math.floor((box.x - pad) * ratio));
         const y = Math.max(0, Math.floor((box.y - pad) * ratio));

@@ -97,14 +97,7 @@ const overlaps = (a, b) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b
 async function readPng(page, bytes, layout) {
   const seen = await page.evaluate(
     async ({ base64, code, box }) => {
-      const image = new Image();
-      image.src = `data:image/png;base64,${base64}`;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = image.naturalWidth;
-      canvas.height = image.naturalHeight;
-      const context = canvas.getContext('2d', { willReadFrequently: true });
-      context.drawImage(image, 0, 0);
+      const { canvas, context } = await window.__posterPng(base64);
       const ratio = canvas.width / box.width;
       const pad = 20;
       const x = Math.max(0, Math.floor(code.x * ratio) - pad);

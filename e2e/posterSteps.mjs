@@ -28,7 +28,23 @@ export async function serviceView(baseUrl) {
   return { dealer, companyName, festivals: festivals.data.result };
 }
 
+// In the page, for reading a downloaded poster: the PNG (base64) drawn on a canvas of its size.
+function installPngReader() {
+  window.__posterPng = async (base64) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${base64}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.naturalWidth;
+    canvas.height = image.naturalHeight;
+    const context = canvas.getContext('2d', { willReadFrequently: true });
+    context.drawImage(image, 0, 0);
+    return { canvas, context };
+  };
+}
+
 export async function signInToFestivals(page, baseUrl) {
+  await page.addInitScript(installPngReader);
   await signIn(page, baseUrl, DEMO, { tab: 'Festival Creatives' });
   await page.getByTestId('festival-tile').first().waitFor();
 }
