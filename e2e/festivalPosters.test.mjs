@@ -2,40 +2,18 @@
 // the preview, its text edited, the poster downloaded as a PNG at three times its laid-out size and
 // shared, each counted on the service as a festival creative.
 import assert from 'node:assert/strict';
-import { Buffer } from 'node:buffer';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
 
-import { answersTo, artifactsDir, pressShown, restingBox, setUpJourneys, signIn } from './harness.mjs';
+import { answersTo, artifactsDir, pressShown, setUpJourneys } from './harness.mjs';
+import { COUNTER, DEMO, backToChooser, downloadPoster, openCreative, openTemplate, pngSize, serviceView, signInToFestivals } from './posterSteps.mjs';
 
-const DEMO = { mobile: '9876543210', password: 'demo@123' };
-const FESTIVALS = '/api/v1/dealer/get_festival_creatives';
-const COUNTER = '/api/v1/dealer/add_social_share_counter';
 const RATIO = 3;
 // The company name's colour on every poster.
 const NAME_RED = [0xc1, 0x27, 0x2d];
 
 const journeys = setUpJourneys({ before, after, beforeEach, afterEach });
-
-async function serviceCall(path, body, token) {
-  const response = await fetch(`${journeys.service.baseUrl}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body: JSON.stringify(body),
-  });
-  return await response.json();
-}
-
-// The dealer's record and the festival list's first page, as the service gives them.
-async function serviceView() {
-  const login = await serviceCall('/api/v1/dealer/login', { ...DEMO, device_type: 'android', push_token: 'test', app_version: '1.0.0' });
-  const festivals = await serviceCall(FESTIVALS, { page: 1 }, login.token);
-  const dealer = login.data;
-  // The posters print the company and sub-company names together.
-  const companyName = [dealer.company_name, dealer.sub_company_name].filter(Boolean).join(' ');
-  return { dealer, companyName, festivals: festivals.data.result };
-}
 
 async function counterRows() {
   return (await journeys.service.control('share_counters')).data;
@@ -45,62 +23,6 @@ async function counterRows() {
 async function rowsAfter(counted, count) {
   await counted.until(count);
   return await counterRows();
-}
-
-async function signInToFestivals(page) {
-  await signIn(page, journeys.service.baseUrl, DEMO, { tab: 'Festival Creatives' });
-  await page.getByTestId('festival-tile').first().waitFor();
-}
-
-// Wheels the list to the creative's tile and opens it; the chooser shows once its files are in.
-async function openCreative(page, creative) {
-  await pressShown(page, page.getByTestId('festival-tile').filter({ hasText: creative.name }));
-  await page.getByTestId('festival-list-page').getByRole('heading', { name: creative.name }).waitFor();
-  await page.getByTestId('template-chooser').waitFor({ timeout: 10_000 });
-}
-
-// Every picture of the poster decoded and drawn: the creative, the logo and, where there is one, the strip.
-async function waitForPosterPictures(page, scope, count) {
-  await page.waitForFunction(
-    ([selector, wanted]) => {
-      const images = [...document.querySelectorAll(`${selector} img`)];
-      return images.length >= wanted && images.every((image) => image.complete && image.naturalWidth > 0);
-    },
-    [scope, count],
-    { timeout: 10_000 },
-  );
-}
-
-async function openTemplate(page, number) {
-  await pressShown(page, page.getByTestId('template-chooser').getByRole('button', { name: `Template ${number}` }));
-  await page.getByTestId('festival-poster-preview').waitFor();
-  await restingBox(page, page.getByTestId('kivo-screenshot'));
-  await waitForPosterPictures(page, '[data-testid="kivo-screenshot"]', number === 6 ? 2 : 3);
-}
-
-async function backToChooser(page) {
-  // The toast lies over the header until it goes.
-  await page.getByRole('alert').filter({ hasText: /^(Downloaded to|Share to plateform)/ }).waitFor({ state: 'detached' });
-  await pressShown(page, page.getByTestId('festival-poster-preview').getByRole('button', { name: 'Back' }));
-  await page.getByTestId('festival-poster-preview').waitFor({ state: 'detached' });
-  await restingBox(page, page.getByTestId('template-chooser'));
-}
-
-async function downloadPoster(page) {
-  const downloaded = page.waitForEvent('download');
-  await pressShown(page, page.getByRole('button', { name: 'Download' }));
-  const download = await downloaded;
-  const chunks = [];
-  for await (const chunk of await download.createReadStream()) chunks.push(chunk);
-  await page.getByText(`Downloaded to ${download.suggestedFilename()}`).waitFor();
-  return { name: download.suggestedFilename(), bytes: Buffer.concat(chunks) };
-}
-
-// Width and height from the PNG's own header.
-function pngSize(bytes) {
-  assert.ok(bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])), 'not a PNG');
-  assert.equal(bytes.subarray(12, 16).toString('latin1'), 'IHDR');
-  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
 }
 
 // Where the logo and the company name's letters lie on the poster, in the poster's own logical pixels.
@@ -127,14 +49,7 @@ async function posterParts(page, companyName) {
 async function inspectPng(page, bytes, parts) {
   return await page.evaluate(
     async ({ base64, parts: { logo, name }, ratio, red }) => {
-      const image = new Image();
-      image.src = `data:image/png;base64,${base64}`;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = image.naturalWidth;
-      canvas.height = image.naturalHeight;
-      const context = canvas.getContext('2d', { willReadFrequently: true });
-      context.drawImage(image, 0, 0);
+      const { context } = await window.__posterPng(base64);
       const region = (box, pad) => {
         const x = Math.max(0, Math.floor((box.x - pad) * ratio));
         const y = Math.max(0, Math.floor((box.y - pad) * ratio));
@@ -239,7 +154,7 @@ function savePoster(number, bytes) {
 
 describe('festival posters', () => {
   test('six posters; template 3 edited, downloaded at 3× with its logo and name drawn, and shared', async () => {
-    const { dealer, companyName, festivals } = await serviceView();
+    const { dealer, companyName, festivals } = await serviceView(journeys.service.baseUrl);
     assert.ok(dealer.logo && dealer.company_name && dealer.full_address && dealer.email && dealer.swhatsapp, 'the demo dealer lacks a detail');
     const creative = festivals[2];
     const { page, screenshot } = await journeys.open('festival-posters', () => [DEMO.password]);
@@ -251,7 +166,7 @@ describe('festival posters', () => {
         window.__shared.push({ text: data.text, name: data.files[0].name, type: data.files[0].type, size: data.files[0].size });
       };
     });
-    await signInToFestivals(page);
+    await signInToFestivals(page, journeys.service.baseUrl);
     await openCreative(page, creative);
     assert.equal(await page.getByTestId('template-chooser').getByTestId('poster-frame').count(), 6);
     await screenshot('chooser');
@@ -295,11 +210,11 @@ describe('festival posters', () => {
   });
 
   test('every template downloads as a poster of its own, its logo and name drawn', async () => {
-    const { companyName, festivals } = await serviceView();
+    const { companyName, festivals } = await serviceView(journeys.service.baseUrl);
     const creative = festivals[0];
     const { page } = await journeys.open('festival-poster-templates', () => [DEMO.password]);
     const counted = answersTo(page, COUNTER);
-    await signInToFestivals(page);
+    await signInToFestivals(page, journeys.service.baseUrl);
     await openCreative(page, creative);
     for (let number = 1; number <= 6; number += 1) {
       await openTemplate(page, number);

@@ -2,6 +2,7 @@
 //   /                    a blank Expo web export (the template's one screen), from the installed packages
 //   /compression.html    the app's picture compression, bundled by Metro like the app, for the browser
 //   /capture.html        the app's poster and its capture, bundled from the app's modules
+//   /capture-sized.html  the same poster through the preview's export options (size, chat code)
 //   /plain-sign-in.html  a hand-written page: one fetch and one <img>
 //   /plain-list.html     the company creatives' tiles in a plain React Native FlatList, no app code
 import { spawnSync } from 'node:child_process';
@@ -107,13 +108,13 @@ function captureMetroConfig(watchFolders) {
 }
 
 // `root` is a checkout holding `src` and `assets` (the repo itself, or another commit's copy beside it).
-export function buildCaptureExport(workDir, root = repoRoot, name = 'capture') {
+export function buildCaptureExport(workDir, root = repoRoot, name = 'capture', page = 'capture.js') {
   const src = join(root, 'src');
   return exportProject(join(workDir, name), name, {
     'index.ts': [
       "import { registerRootComponent } from 'expo';",
       '',
-      `import CaptureBench from ${JSON.stringify(join(repoRoot, 'bench', 'pages', 'capture.js'))};`,
+      `import CaptureBench from ${JSON.stringify(join(repoRoot, 'bench', 'pages', page))};`,
       '',
       'registerRootComponent(CaptureBench);',
       '',
@@ -143,6 +144,7 @@ export function buildBenchWeb(workDir) {
     'compression.html': buildCompressionExport(workDir),
     'plain-list.html': buildPlainListExport(workDir),
     'capture.html': buildCaptureExport(workDir),
+    'capture-sized.html': buildCaptureExport(workDir, repoRoot, 'capture-sized', 'captureSized.js'),
   };
   for (const [page, dist] of Object.entries(pages)) addPage(web, page, dist);
   // The media icons the app's tiles show for PDFs, videos and audio clips.

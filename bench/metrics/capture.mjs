@@ -7,6 +7,27 @@ import { onPhone, openBenchPage } from '../lib/phone.mjs';
 const RATIO = 3;
 
 const perMegapixel = (run) => run.ms / ((run.width * run.height) / 1e6);
+const STATUS = { width: 1080, height: 1920 };
+
+// The poster through the preview's export options at the Status size with the chat code, against
+// drawing the same canvas by hand at that size.
+async function measureStatus(ctx, browser, bench, cpuRate) {
+  return await onPhone(browser, cpuRate, async (phone) => {
+    const benchPage = await openBenchPage(phone, `${bench.baseUrl}/capture-sized.html`);
+    await phone.page.evaluate(() => window.kivoBench.ready());
+    await phone.page.evaluate(() => window.kivoBench.choose({ size: 'status', chatQr: true }));
+    // The picture twice (behind the canvas and in the poster), the logo and the strip.
+    const poster = await phone.page.evaluate(() => window.kivoBench.ready(4));
+    if (!poster.fonts) throw new Error('The app font did not load on the sized capture page');
+    const measure = async (side) => {
+      const run = await benchPage.measure(side);
+      if (run.width !== STATUS.width || run.height !== STATUS.height) throw new Error(`The ${side} PNG is ${run.width} × ${run.height}`);
+      return run;
+    };
+    await measure('app');
+    return await alternate(ctx.runs, { app: () => measure('app'), baseline: () => measure('rawSized') });
+  });
+}
 
 export default {
   id: 'capture',
@@ -44,6 +65,18 @@ export default {
           goal: { ratio: 2 },
         }),
       );
+      const status = await measureStatus(ctx, browser, bench, cpuRate);
+      details[`status-${cpuRate}x`] = status;
+      rows.push(
+        row({
+          metric: this.id,
+          label: `Status 9:16 with the chat code, time per output megapixel, ${cpuRate}× CPU`,
+          unit: 'ms',
+          app: summary(status.app.map(perMegapixel)),
+          baseline: summary(status.baseline.map(perMegapixel)),
+          goal: { ratio: 2 },
+        }),
+      );
     }
     const first = details[`${ctx.cpuRates[0]}x`];
     rows.push(
@@ -64,6 +97,8 @@ export default {
       `Template 1 laid out ${poster.width} × ${poster.height} on a 414-wide screen, captured at ${app[0].width} × ${app[0].height}; ` +
         'the baseline decodes the same three pictures and draws them and the texts on a canvas of that size.',
       `Where a capture's time goes (medians, ${ctx.cpuRates[0]}× CPU): app ${stageMedians('app')}; baseline ${stageMedians('baseline')}.`,
+      'Status 9:16 with the chat code: the same poster shrunk onto a 1080 × 1920 canvas over its picture blurred, the code below it; ' +
+        'the baseline draws the blurred picture, the layers and the code\'s modules on a canvas of that size and encodes a PNG.',
     ];
     return { rows, notes, details };
   },

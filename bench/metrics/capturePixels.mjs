@@ -57,26 +57,31 @@ export default {
     console.log(`Building the poster capture of ${ctx.base} (${commit}) ...`);
     addPage(bench.dir, 'capture-base.html', buildCaptureExport(ctx.workDir, checkOut(ctx.base, ctx.workDir), 'capture-base'));
     const now = await captureAll(browser, `${bench.baseUrl}/capture.html`);
+    // The preview's export options as they start (original size, no code) must change nothing either.
+    const throughOptions = await captureAll(browser, `${bench.baseUrl}/capture-sized.html`);
     const before = await captureAll(browser, `${bench.baseUrl}/capture-base.html`);
     const rows = [];
     const mismatches = [];
     await onPhone(browser, 1, async (phone) => {
       await openBenchPage(phone, `${bench.baseUrl}/capture.html`);
-      for (let templateIndex = 0; templateIndex < TEMPLATES; templateIndex += 1) {
-        const name = `Template ${templateIndex + 1}`;
-        const differing = await phone.page.evaluate(([a, b]) => window.kivoBench.differingPixels(a, b), [now[templateIndex], before[templateIndex]]);
-        const bytes = [now[templateIndex], before[templateIndex]].map((png) => Buffer.from(png, 'base64').length);
-        if (differing > 0 || bytes[0] !== bytes[1]) mismatches.push(`${name}: ${differing} pixels differ, ${bytes[0]} bytes against ${bytes[1]}`);
-        rows.push(
-          row({ metric: this.id, label: `${name}, pixels differing from ${ctx.base}`, unit: 'count', app: summary([differing]), goal: { below: 1 } }),
-          row({ metric: this.id, label: `${name}, PNG size`, unit: 'bytes', app: summary([bytes[0]]), baseline: summary([bytes[1]]) }),
-        );
+      for (const [captured, how] of [[now, ''], [throughOptions, ' through the export options at their defaults']]) {
+        for (let templateIndex = 0; templateIndex < TEMPLATES; templateIndex += 1) {
+          const name = `Template ${templateIndex + 1}${how}`;
+          const differing = await phone.page.evaluate(([a, b]) => window.kivoBench.differingPixels(a, b), [captured[templateIndex], before[templateIndex]]);
+          const bytes = [captured[templateIndex], before[templateIndex]].map((png) => Buffer.from(png, 'base64').length);
+          if (differing > 0 || bytes[0] !== bytes[1]) mismatches.push(`${name}: ${differing} pixels differ, ${bytes[0]} bytes against ${bytes[1]}`);
+          rows.push(
+            row({ metric: this.id, label: `${name}, pixels differing from ${ctx.base}`, unit: 'count', app: summary([differing]), goal: { below: 1 } }),
+            row({ metric: this.id, label: `${name}, PNG size`, unit: 'bytes', app: summary([bytes[0]]), baseline: summary([bytes[1]]) }),
+          );
+        }
       }
     });
     const identical = now.filter((png, index) => png === before[index]).length;
+    const identicalThroughOptions = throughOptions.filter((png, index) => png === before[index]).length;
     const notes = [
       `Each template captured at 1086 wide by this tree's capture and by that of ${ctx.base} (${commit}), the baseline column; ` +
-        `${identical} of ${TEMPLATES} PNGs are byte for byte the same.`,
+        `${identical} of ${TEMPLATES} PNGs are byte for byte the same, ${identicalThroughOptions} of ${TEMPLATES} through the export options at their defaults.`,
       ...mismatches,
     ];
     return { rows, notes, failed: mismatches.length > 0 };

@@ -12,20 +12,20 @@ import { posterHeight } from '@/ui/templates/posterHeight';
 import { KivoScreenshot } from '@/ui/widgets/KivoScreenshot';
 
 const STRIP = require('../../assets/images/social_media_dark.png');
-const SCREEN = { width: 414, height: 896 };
+export const SCREEN = { width: 414, height: 896 };
 const CREATIVE = { width: 1080, height: 1350 };
 const LOGO = { width: 400, height: 100 };
 // The preview's side insets at the design width.
-const INSET = 26;
+export const INSET = 26;
 const RATIO = 3;
-const ACCOUNT = {
+export const ACCOUNT = {
   name: 'Kivo Agro Traders',
   address: 'Shop 12, Market Yard, Gultekdi, Pune 411037',
   email: 'sales@kivoagro.in',
   mobile: '9876543210',
 };
-const RED = '#C1272D';
-const BOLD = 'Rubik_700Bold';
+export const RED = '#C1272D';
+export const BOLD = 'Rubik_700Bold';
 
 // Where a capture spends its time: the PNG encode, the copy's serialisation and percent-encoding,
 // the style reads of the copy, and the loading of the copied view as a picture. Wrapped once here,
@@ -72,12 +72,12 @@ Object.defineProperty(HTMLImageElement.prototype, 'src', {
   },
 });
 
-function stagesSince() {
+export function stagesSince() {
   const before = { ...stages };
   return () => Object.fromEntries(Object.entries(stages).map(([name, ms]) => [name, ms - before[name]]));
 }
 
-function toBlob(canvas, type, quality) {
+export function toBlob(canvas, type, quality) {
   return new Promise((resolve, reject) => canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('nothing encoded'))), type, quality));
 }
 
@@ -123,20 +123,22 @@ async function fetchBlob(url) {
   return await response.blob();
 }
 
-const files = {};
+export const files = {};
 let captureState;
 let showTemplate;
 let shownTemplate = 0;
+// The picture size the capture is asked for; none gives the poster's own capture at 3×.
+export const asked = { pixels: undefined };
+
+export function posterOf(templateIndex) {
+  return getTemplate(ACCOUNT.address, files.creative, ACCOUNT.name, ACCOUNT.email, templateIndex, true, posterHeight(SCREEN.width, CREATIVE), files.logo, ACCOUNT.mobile, files.strip);
+}
 
 function Poster({ templateIndex, onState }) {
-  const height = posterHeight(SCREEN.width, CREATIVE);
   return (
     <ScreenScaleProvider size={SCREEN}>
       <View style={{ width: SCREEN.width, paddingHorizontal: INSET, paddingVertical: 20 }}>
-        <KivoScreenshot
-          ref={onState}
-          child={getTemplate(ACCOUNT.address, files.creative, ACCOUNT.name, ACCOUNT.email, templateIndex, true, height, files.logo, ACCOUNT.mobile, files.strip)}
-        />
+        <KivoScreenshot ref={onState} child={posterOf(templateIndex)} />
       </View>
     </ScreenScaleProvider>
   );
@@ -158,18 +160,23 @@ function keepState(state) {
   captureState = state;
 }
 
-// Template 1 first; `kivoBench.show` draws another.
-export default function CaptureBench() {
-  const [ready, setReady] = useState(false);
-  const [templateIndex, setTemplateIndex] = useState(0);
-  useEffect(() => {
-    showTemplate = setTemplateIndex;
-    void prepare().then(() => setReady(true));
-  }, []);
-  return ready ? <Poster key={templateIndex} templateIndex={templateIndex} onState={keepState} /> : null;
+// Template 1 first; `kivoBench.show` draws another. `Shown` draws a template's poster and hands on
+// its capture handle.
+export function benchRoot(Shown) {
+  return function CaptureBench() {
+    const [ready, setReady] = useState(false);
+    const [templateIndex, setTemplateIndex] = useState(0);
+    useEffect(() => {
+      showTemplate = setTemplateIndex;
+      void prepare().then(() => setReady(true));
+    }, []);
+    return ready ? <Shown key={templateIndex} templateIndex={templateIndex} onState={keepState} /> : null;
+  };
 }
 
-async function sizeOf(blob) {
+export default benchRoot(Poster);
+
+export async function sizeOf(blob) {
   const bitmap = await createImageBitmap(blob);
   const size = { width: bitmap.width, height: bitmap.height };
   bitmap.close();
@@ -177,14 +184,14 @@ async function sizeOf(blob) {
 }
 
 // The creative scaled to cover the box and centred, as the poster draws it.
-function drawCover(context, image, box) {
+export function drawCover(context, image, box) {
   const scale = Math.max(box.width / image.width, box.height / image.height);
   const width = image.width * scale;
   const height = image.height * scale;
   context.drawImage(image, (box.width - width) / 2, (box.height - height) / 2, width, height);
 }
 
-function dataUrlOf(blob) {
+export function dataUrlOf(blob) {
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
     reader.onload = () => resolve(String(reader.result));
@@ -201,6 +208,32 @@ async function pixelsOf(base64) {
   context.drawImage(bitmap, 0, 0);
   bitmap.close();
   return context.getImageData(0, 0, canvas.width, canvas.height);
+}
+
+export function decodePictures() {
+  return Promise.all([files.creativeBlob, files.logoBlob, files.stripBlob].map((blob) => createImageBitmap(blob)));
+}
+
+// Template 1's layers by hand, in the poster's logical pixels.
+export function drawPoster(context, { creative, logo, strip }, box) {
+  context.fillStyle = '#FFFFFF';
+  context.fillRect(0, 0, box.width, box.height);
+  drawCover(context, creative, box);
+  context.drawImage(logo, 12, 10, (LOGO.width / LOGO.height) * 36, 32);
+  context.drawImage(strip, box.width - 12 - 92, 10, 92, 14.58);
+  context.textAlign = 'center';
+  const lines = [
+    [ACCOUNT.name, 11.5, RED],
+    [ACCOUNT.address, 9, '#000000'],
+    [`${ACCOUNT.email}  -  M. ${ACCOUNT.mobile}`, 9, '#000000'],
+  ];
+  let y = box.height - 4 - 9 * 1.2 * 2 - 11.5 * 1.2;
+  for (const [text, size, color] of lines) {
+    context.font = `${size}px ${BOLD}`;
+    context.fillStyle = color;
+    y += size * 1.2;
+    context.fillText(text, box.width / 2, y);
+  }
 }
 
 window.kivoBench = {
@@ -229,7 +262,7 @@ window.kivoBench = {
 
   // The app's capture of what is shown, as the PNG's bytes in base64.
   async png() {
-    const bytes = await captureState.capture();
+    const bytes = await captureState.capture(asked.pixels);
     if (!bytes) throw new Error('The capture failed');
     return (await dataUrlOf(new Blob([bytes], { type: 'image/png' }))).replace(/^data:[^,]*,/, '');
   },
@@ -251,7 +284,7 @@ window.kivoBench = {
   async app() {
     const spent = stagesSince();
     const started = performance.now();
-    const bytes = await captureState.capture();
+    const bytes = await captureState.capture(asked.pixels);
     const ms = performance.now() - started;
     const stagesMs = spent();
     if (!bytes) throw new Error('The capture failed');
@@ -264,30 +297,13 @@ window.kivoBench = {
   async raw() {
     const box = document.querySelector('[data-testid="kivo-screenshot"]').getBoundingClientRect();
     const started = performance.now();
-    const [creative, logo, strip] = await Promise.all([files.creativeBlob, files.logoBlob, files.stripBlob].map((blob) => createImageBitmap(blob)));
+    const [creative, logo, strip] = await decodePictures();
     const canvas = document.createElement('canvas');
     canvas.width = Math.round(box.width * RATIO);
     canvas.height = Math.round(box.height * RATIO);
     const context = canvas.getContext('2d');
     context.scale(RATIO, RATIO);
-    context.fillStyle = '#FFFFFF';
-    context.fillRect(0, 0, box.width, box.height);
-    drawCover(context, creative, box);
-    context.drawImage(logo, 12, 10, (LOGO.width / LOGO.height) * 36, 32);
-    context.drawImage(strip, box.width - 12 - 92, 10, 92, 14.58);
-    context.textAlign = 'center';
-    const lines = [
-      [ACCOUNT.name, 11.5, RED],
-      [ACCOUNT.address, 9, '#000000'],
-      [`${ACCOUNT.email}  -  M. ${ACCOUNT.mobile}`, 9, '#000000'],
-    ];
-    let y = box.height - 4 - 9 * 1.2 * 2 - 11.5 * 1.2;
-    for (const [text, size, color] of lines) {
-      context.font = `${size}px ${BOLD}`;
-      context.fillStyle = color;
-      y += size * 1.2;
-      context.fillText(text, box.width / 2, y);
-    }
+    drawPoster(context, { creative, logo, strip }, box);
     for (const bitmap of [creative, logo, strip]) bitmap.close();
     const spent = stagesSince();
     const out = await toBlob(canvas, 'image/png');

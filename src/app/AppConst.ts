@@ -11,6 +11,12 @@ function positiveFromBuild(value: string | undefined, fallback: number): number 
   return Number.isFinite(parsed) && parsed > 0 ? parsed : fallback;
 }
 
+// Digits only; anything else falls back to the default.
+function digitsFromBuild(value: string | undefined, fallback: string): string {
+  const trimmed = (value ?? '').trim();
+  return /^\d+$/.test(trimmed) ? trimmed : fallback;
+}
+
 export const AppConst = {
   designSize: DESIGN_SIZE,
   appTitle: 'Kivo App',
@@ -23,5 +29,7 @@ export const AppConst = {
   // File downloads: given up after this long without a byte, and refused while read once above the cap.
   fileSilenceTimeoutMs: positiveFromBuild(process.env.EXPO_PUBLIC_FILE_SILENCE_TIMEOUT_MS, 30_000),
   maxFileBytes: positiveFromBuild(process.env.EXPO_PUBLIC_MAX_FILE_BYTES, 100 * 1024 * 1024),
+  // Put in front of a dealer's mobile number that lacks one, for the chat code on posters.
+  chatCountryCode: digitsFromBuild(process.env.EXPO_PUBLIC_CHAT_COUNTRY_CODE, '91'),
   splashDelayMs: 3000,
 } as const;

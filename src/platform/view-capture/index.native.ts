@@ -1,7 +1,7 @@
 import { PixelRatio, Platform } from 'react-native';
 import { captureRef } from 'react-native-view-shot';
 
-import type { ViewCapture } from './types';
+import type { CaptureTarget, PixelExtent, ViewCapture } from './types';
 
 function bytesOfBase64(base64: string): Uint8Array {
   const binary = atob(base64);
@@ -11,8 +11,7 @@ function bytesOfBase64(base64: string): Uint8Array {
 }
 
 // Android takes the output size in pixels; iOS takes points and draws them at the screen's own scale.
-function outputSize(logical: number, pixelRatio: number): number {
-  const pixels = Math.round(logical * pixelRatio);
+function outputSize(pixels: number): number {
   return Platform.OS === 'ios' ? pixels / PixelRatio.get() : pixels;
 }
 
@@ -25,13 +24,13 @@ function laidOutSize(view: MeasurableView): Promise<{ width: number; height: num
 }
 
 export const viewCapture = {
-  async capturePng(target, pixelRatio) {
+  async capturePng(target: CaptureTarget, pixelRatio: number, pixels?: PixelExtent) {
     const size = await laidOutSize(target as MeasurableView);
     const base64 = await captureRef(target as Parameters<typeof captureRef>[0], {
       format: 'png',
       result: 'base64',
-      width: outputSize(size.width, pixelRatio),
-      height: outputSize(size.height, pixelRatio),
+      width: outputSize(pixels?.width ?? Math.round(size.width * pixelRatio)),
+      height: outputSize(pixels?.height ?? Math.round(size.height * pixelRatio)),
     });
     return bytesOfBase64(base64);
   },

@@ -3,7 +3,7 @@ import { toSvg } from 'html-to-image';
 
 import { webFaceFiles } from '@/platform/font-loader/webFaces';
 
-import type { ViewCapture } from './types';
+import type { CaptureTarget, PixelExtent, ViewCapture } from './types';
 
 // The app's faces are added through the font API, which the capture cannot see: each one the view
 // uses is handed to it as a style sheet with the file inside, so the picture shows the app's font.
@@ -98,7 +98,7 @@ function pngOf(canvas: HTMLCanvasElement): Promise<Blob> {
 // The view is copied into a picture with its pictures and fonts inside, then drawn on a canvas of
 // exactly the output size, so the pixel count does not depend on the screen's own density.
 export const viewCapture = {
-  async capturePng(target, pixelRatio) {
+  async capturePng(target: CaptureTarget, pixelRatio: number, pixels?: PixelExtent) {
     const element = target as HTMLElement;
     // The layout's own fractions: an element's offset size is rounded to whole pixels.
     const { width, height } = element.getBoundingClientRect();
@@ -111,8 +111,8 @@ export const viewCapture = {
     });
     const picture = await loadImage(svg);
     const canvas = document.createElement('canvas');
-    canvas.width = Math.round(size.width * pixelRatio);
-    canvas.height = Math.round(size.height * pixelRatio);
+    canvas.width = pixels?.width ?? Math.round(size.width * pixelRatio);
+    canvas.height = pixels?.height ?? Math.round(size.height * pixelRatio);
     const context = canvas.getContext('2d');
     if (!context) throw new Error('No canvas to draw on');
     context.drawImage(picture, 0, 0, canvas.width, canvas.height);

@@ -20,15 +20,18 @@ function laidOut(width: number, height: number) {
 }
 
 describe('the phone view capture', () => {
-  // Android counts the output in pixels; iOS in points at the screen's scale (here 2).
+  // Android counts the output in pixels; iOS in points at the screen's scale (here 2). A feed size
+  // fixes the picture's pixels, whatever the view measures.
   test.each([
-    ['android', { width: 1086, height: 1463 }],
-    ['ios', { width: 543, height: 731.5 }],
-  ])('on %s asks for a PNG that comes out at three pixels a logical pixel', async (os, asked) => {
+    ['android', 'three pixels a logical pixel', undefined, { width: 1086, height: 1463 }],
+    ['ios', 'three pixels a logical pixel', undefined, { width: 543, height: 731.5 }],
+    ['android', 'exactly the pixels given', { width: 1080, height: 1920 }, { width: 1080, height: 1920 }],
+    ['ios', 'exactly the pixels given', { width: 1080, height: 1920 }, { width: 540, height: 960 }],
+  ])('on %s asks for a PNG that comes out at %s', async (os, _case, pixels, asked) => {
     jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
     jest.spyOn(PixelRatio, 'get').mockReturnValue(2);
     const target = laidOut(362, 487.5);
-    await viewCapture.capturePng(target, 3);
+    await viewCapture.capturePng(target, 3, pixels);
     expect(captureRef).toHaveBeenCalledWith(target, { format: 'png', result: 'base64', ...asked });
   });
 

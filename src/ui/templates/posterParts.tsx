@@ -6,6 +6,8 @@ import { useScreenScale } from '@/core/ScreenScaleProvider';
 import { KivoImage } from '@/ui/widgets/KivoImage';
 import { KivoText } from '@/ui/widgets/KivoText';
 
+import { usePosterRegion } from './PosterRegions';
+
 export const COMPANY_NAME_COLOR = '#C1272D';
 const POSTER_TEXT_COLOR = '#000000';
 const BOLD = fontFamilyFor('Rubik', 700);
@@ -50,8 +52,9 @@ const corners: Record<Corner, ViewStyle> = {
 };
 
 export function AtCorner({ corner, children }: { corner: Corner; children: ReactNode }) {
+  const onLayout = usePosterRegion(corner);
   return (
-    <View testID={`poster-${corner}`} style={[styles.corner, corners[corner]]}>
+    <View testID={`poster-${corner}`} style={[styles.corner, corners[corner]]} onLayout={onLayout}>
       {children}
     </View>
   );
@@ -106,8 +109,13 @@ export function _buildFooter({ email, mobile, align = 'center' }: { email: strin
 
 // The block over the bottom edge, 85 % of the poster wide, its items stacked and centred.
 export function _buildBottomContent({ children }: { children: ReactNode }) {
+  return <BottomContent>{children}</BottomContent>;
+}
+
+function BottomContent({ children }: { children: ReactNode }) {
+  const onLayout = usePosterRegion('bottom');
   return (
-    <View testID="poster-bottom" style={styles.bottom}>
+    <View testID="poster-bottom" style={styles.bottom} onLayout={onLayout}>
       {children}
     </View>
   );

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { logger } from '@/common/logger';
 import { viewCapture } from '@/platform/view-capture';
-import type { CaptureTarget } from '@/platform/view-capture/types';
+import type { CaptureTarget, PixelExtent } from '@/platform/view-capture/types';
 
 // Three picture pixels to a logical pixel, whatever the screen's own density.
 export const CAPTURE_PIXEL_RATIO = 3;
@@ -17,19 +17,20 @@ export class KivoScreenshotState {
     this._boundary = boundary;
   }
 
-  // PNG bytes of the wrapped element, or null when it cannot be captured.
-  async capture(): Promise<Uint8Array | null> {
+  // PNG bytes of the wrapped element, or null when it cannot be captured. `pixels` asks for a
+  // picture of exactly that size, whatever the element's laid-out size.
+  async capture(pixels?: PixelExtent): Promise<Uint8Array | null> {
     try {
       if (!this._boundary) throw new Error('The element is not drawn');
-      return await viewCapture.capturePng(this._boundary, CAPTURE_PIXEL_RATIO);
+      return await viewCapture.capturePng(this._boundary, CAPTURE_PIXEL_RATIO, pixels);
     } catch (error) {
       logger.debug(`Error capturing screenshot: ${String(error)}`);
       return null;
     }
   }
 
-  captureAsFile(): Promise<Uint8Array | null> {
-    return this.capture();
+  captureAsFile(pixels?: PixelExtent): Promise<Uint8Array | null> {
+    return this.capture(pixels);
   }
 }
 

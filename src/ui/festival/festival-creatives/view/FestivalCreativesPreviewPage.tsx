@@ -23,6 +23,9 @@ import { TextEditingController } from '@/ui/widgets/TextEditingController';
 
 import { FestivalCreativesController } from './FestivalCreativesController';
 import { FestivalPoster } from './FestivalPoster';
+import { PosterExportCanvas } from './PosterExportCanvas';
+import { PosterOptionsBlock } from './PosterOptionsBlock';
+import { PosterOptionsController } from './PosterOptionsController';
 import { downloadPoster, sharePoster } from './posterExport';
 
 export interface FestivalCreativesPreviewProps extends FestivalPosterInputs {
@@ -39,11 +42,12 @@ export function FestivalCreativesPreviewPage(props: FestivalCreativesPreviewProp
   // Filled once when the preview opens; the dealer's edits outlive every redraw.
   const [description] = useState(() => new TextEditingController(creative.templateDetail ?? ''));
   const [descriptionFocusNode] = useState(() => new FocusNode());
+  const [posterOptions] = useState(() => new PosterOptionsController(props.userResponse));
   const { barMessage, copyText } = useCopyText(description);
   const contentId = String(creative.id ?? 0);
   const height = posterHeight(scale.size.width, props.imageSize);
 
-  const capture = async () => screenshotKey.current?.captureAsFile();
+  const capture = async () => screenshotKey.current?.captureAsFile(posterOptions.outputPixels());
   const share = () => sharePoster(capture, contentId, description.value);
   const download = () => downloadPoster(capture, contentId);
 
@@ -63,7 +67,11 @@ export function FestivalCreativesPreviewPage(props: FestivalCreativesPreviewProp
             <View style={{ paddingVertical: scale.h(20) }}>
               <KivoScreenshot
                 ref={screenshotKey}
-                child={<FestivalPoster assets={props} templateIndex={templateIndex} isPreview height={height} />}
+                child={
+                  <PosterExportCanvas options={posterOptions} creativeFile={props.creativeFile} width={scale.size.width - 2 * scale.w(26)} height={height}>
+                    <FestivalPoster assets={props} templateIndex={templateIndex} isPreview height={height} />
+                  </PosterExportCanvas>
+                }
               />
             </View>
             <View style={{ paddingVertical: scale.h(20) }}>
@@ -79,6 +87,7 @@ export function FestivalCreativesPreviewPage(props: FestivalCreativesPreviewProp
               />
               <View style={{ height: scale.h(55) }} />
               <DownloadShareRow onDownload={() => void download()} onShare={() => void share()} />
+              <PosterOptionsBlock options={posterOptions} />
             </View>
           </View>
         }

@@ -206,3 +206,100 @@ describe('FestivalCreativesPreviewPage', () => {
     expect(festival.selectedCreative.value).toBeNull();
   });
 });
+
+describe('the poster export options', () => {
+  function open(given = inputs()) {
+    return render(
+      <ScreenScaleProvider size={{ width: 414, height: 896 }}>
+        <FestivalCreativesPreviewPage {...given} templateIndex={0} />
+      </ScreenScaleProvider>,
+    );
+  }
+
+  async function download() {
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Download' })));
+  }
+
+  // Where a 362 × 487.5 corner poster's branding lies, as the layout reports it.
+  function layOut(regions: Record<string, { x: number; y: number; width: number; height: number }>) {
+    for (const [testID, layout] of Object.entries(regions)) {
+      fireEvent(screen.getByTestId(testID), 'layout', { nativeEvent: { layout } });
+    }
+  }
+  const CORNERS = {
+    'poster-topLeft': { x: 12, y: 10, width: 144, height: 32 },
+    'poster-topRight': { x: 258, y: 10, width: 92, height: 14.58 },
+    'poster-bottom': { x: 27.15, y: 443.5, width: 307.7, height: 40 },
+  };
+
+  test('as it opens: the original size, the code off, and the poster captured at 3× with no code, as before', async () => {
+    open();
+    expect(screen.getByRole('radio', { name: 'Original', checked: true })).toBeTruthy();
+    expect(screen.getByRole('switch', { name: 'Chat QR', checked: false })).toBeTruthy();
+    expect(screen.queryByTestId('poster-canvas')).toBeNull();
+    expect(screen.queryByTestId('poster-chat-qr')).toBeNull();
+    await download();
+    expect(viewCapture.state.requests.map(({ pixelRatio, pixels }) => [pixelRatio, pixels])).toEqual([[3, undefined]]);
+    expect(downloads.state.saved.size).toBe(1);
+  });
+
+  test.each([
+    ['Status 9:16', 'below', { width: 1080, height: 1920 }],
+    ['Square', 'beside', { width: 1080, height: 1080 }],
+  ])('%s draws the whole poster on a canvas of that shape with the code %s it, and exports exactly %j', async (name, where, pixels) => {
+    open();
+    fireEvent.press(screen.getByRole('radio', { name }));
+    fireEvent.press(screen.getByRole('switch', { name: 'Chat QR' }));
+    const canvas = StyleSheet.flatten(screen.getByTestId('poster-canvas').props.style);
+    expect(canvas.width).toBe(362);
+    expect((canvas.height as number) * (1080 / 362)).toBeCloseTo(pixels.height, 6);
+    const scaled = StyleSheet.flatten(screen.getByTestId('poster-scaled').props.style);
+    const code = StyleSheet.flatten(screen.getByTestId('poster-chat-qr').props.style);
+    const [{ scaleX }, { scaleY }] = scaled.transform as [{ scaleX: number }, { scaleY: number }];
+    expect(scaleX).toBeCloseTo(scaleY, 2);
+    const posterBottom = (scaled.top as number) + (487.5 * (1 + scaleY)) / 2;
+    const posterRight = (scaled.left as number) + (362 * (1 + scaleX)) / 2;
+    if (where === 'below') expect(code.top).toBeGreaterThanOrEqual(posterBottom);
+    else expect(code.left).toBeGreaterThanOrEqual(posterRight);
+    expect(screen.getByRole('img', { name: 'QR code: opens a WhatsApp chat at https://wa.me/919876543210' })).toBeTruthy();
+    await download();
+    expect(viewCapture.state.requests.map((request) => request.pixels)).toEqual([pixels]);
+  });
+
+  test('the original size puts the code where the template leaves the picture free, and says so when it leaves no room', () => {
+    open();
+    fireEvent.press(screen.getByRole('switch', { name: 'Chat QR' }));
+    layOut(CORNERS);
+    const code = StyleSheet.flatten(screen.getByTestId('poster-chat-qr').props.style);
+    expect((code.left as number) + (code.width as number)).toBeCloseTo(350, 0);
+    expect((code.top as number) + (code.height as number)).toBeLessThanOrEqual(443.5 - 4);
+    expect(screen.queryByTestId('chat-qr-no-room')).toBeNull();
+    // An address that fills the picture from the bottom block up.
+    layOut({ 'poster-bottom': { x: 27.15, y: 40, width: 307.7, height: 443.5 } });
+    expect(screen.queryByTestId('poster-chat-qr')).toBeNull();
+    expect(screen.getByTestId('chat-qr-no-room')).toHaveTextContent(/no room for the code at its original size/);
+  });
+
+  test('reopened, the preview starts again from the original size without the code', () => {
+    const first = open();
+    fireEvent.press(screen.getByRole('radio', { name: 'Square' }));
+    fireEvent.press(screen.getByRole('switch', { name: 'Chat QR' }));
+    first.unmount();
+    open();
+    expect(screen.getByRole('radio', { name: 'Original', checked: true })).toBeTruthy();
+    expect(screen.getByRole('switch', { name: 'Chat QR', checked: false })).toBeTruthy();
+  });
+
+  test.each([
+    ['no mobile number', new UserResponse({ companyName: 'Kivo Traders', email: 'sales@kivo.in' })],
+    ['no stored account', null],
+  ])('%s: the switch is disabled and says why, and the code never shows', (_case, account) => {
+    open(inputs({ userResponse: account }));
+    const chatQr = screen.getByRole('switch', { name: 'Chat QR', disabled: true });
+    expect(screen.getByTestId('chat-qr-reason')).toHaveTextContent('Your account has no mobile number, so there is no chat for a code to open.');
+    fireEvent.press(screen.getByRole('radio', { name: 'Status 9:16' }));
+    fireEvent.press(chatQr);
+    expect(screen.queryByTestId('poster-chat-qr')).toBeNull();
+    expect(screen.getByRole('switch', { name: 'Chat QR', checked: false })).toBeTruthy();
+  });
+});
