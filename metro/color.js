@@ -1,19 +1,25 @@
 // The part of the `color` package the stack's cards use (a colour's alpha, and a colour with another
-// alpha as CSS), on the colour parser react-native-web already carries instead of three packages.
+// alpha as CSS) for the colours React Native styles take, on the colour parser react-native-web
+// already carries instead of three packages.
 import normalizeColor from '@react-native/normalize-colors';
 
-// The alpha as written in rgba()/hsla()/hwb() or after a slash: the parser keeps it only to 1/255.
-const WRITTEN_ALPHA = /[,/]\s*([\d.]+)(%?)\s*\)\s*$/;
+// The alpha as written in rgba()/hsla()/hwb(), fourth or after a slash: the parser keeps it only to 1/255.
+const FUNCTIONAL = /^\s*(?:rgba?|hsla?|hwb)\(([^)]*)\)\s*$/i;
 
 function clampAlpha(value) {
   return Math.min(1, Math.max(0, value));
 }
 
 function writtenAlpha(text) {
-  const found = WRITTEN_ALPHA.exec(text);
-  if (!found || !/^(rgba?|hsla?|hwb)\(/i.test(text.trim())) return undefined;
-  const value = Number(found[1]);
-  return found[2] ? value / 100 : value;
+  const inside = FUNCTIONAL.exec(text)?.[1];
+  if (inside === undefined) return undefined;
+  const slashed = inside.split('/');
+  const parts = slashed.length === 2 ? [slashed[1]] : inside.split(',');
+  if (slashed.length !== 2 && parts.length !== 4) return undefined;
+  const written = parts[parts.length - 1].trim();
+  const value = Number.parseFloat(written);
+  if (Number.isNaN(value)) return undefined;
+  return written.endsWith('%') ? value / 100 : value;
 }
 
 class CssColor {
