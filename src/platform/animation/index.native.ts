@@ -1,3 +1,3 @@
 import type { AnimationDriver } from './types';
 
-export const animationDriver = { useNativeDriver: true, endlessTurn: undefined } satisfies AnimationDriver;
+export const animationDriver = { useNativeDriver: true } satisfies AnimationDriver;

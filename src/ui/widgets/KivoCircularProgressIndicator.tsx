@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, View, type ViewProps, type ViewStyle } from 'react-native';
+import { Animated, Easing, View } from 'react-native';
 
 import { useAppTheme } from '@/app/theme/AppThemeProvider';
 import { useScreenScale } from '@/core/ScreenScaleProvider';
@@ -14,22 +14,6 @@ export interface CircularSpinnerProps {
 
 // An indeterminate spinner: a three-quarter arc turning once a second.
 export function CircularSpinner({ size, strokeWidth, color, testID }: CircularSpinnerProps) {
-  // A ring with one side clear is the three-quarter arc; drawn with borders, it needs no SVG renderer.
-  const ring: ViewStyle = {
-    width: size,
-    height: size,
-    borderRadius: size / 2,
-    borderWidth: strokeWidth,
-    borderColor: color,
-    borderTopColor: 'transparent',
-  };
-  const a11y = { testID, accessibilityRole: 'progressbar', accessibilityLabel: 'Loading' } as const;
-  const turn = animationDriver.endlessTurn;
-  if (turn) return <View {...a11y} style={[ring, turn]} />;
-  return <TurningRing a11y={a11y} ring={ring} />;
-}
-
-function TurningRing({ a11y, ring }: { a11y: ViewProps; ring: ViewStyle }) {
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
@@ -39,7 +23,23 @@ function TurningRing({ a11y, ring }: { a11y: ViewProps; ring: ViewStyle }) {
     return () => loop.stop();
   }, [turn]);
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
-  return <Animated.View {...a11y} style={[ring, { transform: [{ rotate }] }]} />;
+  // A ring with one side clear is the three-quarter arc; drawn with borders, it needs no SVG renderer.
+  return (
+    <Animated.View
+      testID={testID}
+      accessibilityRole="progressbar"
+      accessibilityLabel="Loading"
+      style={{
+        width: size,
+        height: size,
+        borderRadius: size / 2,
+        borderWidth: strokeWidth,
+        borderColor: color,
+        borderTopColor: 'transparent',
+        transform: [{ rotate }],
+      }}
+    />
+  );
 }
 
 // The app's spinner: stroke 4, the primary colour, 16 units of space around it.
