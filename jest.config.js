@@ -26,7 +26,7 @@ const node = {
   displayName: 'node',
   testEnvironment: 'node',
   setupFilesAfterEnv: ['<rootDir>/server/testing/jestSetup.ts'],
-  testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts', '<rootDir>/lint/**/*.test.ts'],
+  testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts', '<rootDir>/lint/**/*.test.ts', '<rootDir>/metro/**/*.test.ts'],
   transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
 };
 

@@ -142,9 +142,11 @@ function main(argv) {
   const { initial, later } = exportFiles(dir);
   const whyAt = argv.indexOf('--why');
   if (whyAt >= 0) {
-    const [file] = initial;
+    // The runtime and the shared chunk come first; the entry is the file that runs a module at its end.
+    const entryCall = /__r\((\d+)\);\s*(\/\/.*\s*)*$/;
+    const file = initial.find((path) => entryCall.test(readFileSync(path, 'utf8'))) ?? initial.at(-1);
     const code = readFileSync(file, 'utf8');
-    const entry = Number(/__r\((\d+)\);\s*(\/\/.*\s*)*$/.exec(code)?.[1] ?? 0);
+    const entry = Number(entryCall.exec(code)?.[1] ?? 0);
     const modules = moduleGraph(code, JSON.parse(readFileSync(`${file}.map`, 'utf8')));
     for (const chain of importChains(modules, entry, argv[whyAt + 1]).slice(0, top)) console.log(chain.join('\n  → '), '\n');
     return;

@@ -86,6 +86,33 @@ describe('page requests', () => {
   });
 });
 
+describe('records sharing texts across pages', () => {
+  const full = (id: number, detail: string) => ({
+    id,
+    file: 'http://127.0.0.1/files/shared.png',
+    template_detail: detail,
+    file_type: '1',
+    date_start: '2026-01-05',
+    vendor_id: '7',
+    product: 'Tractor 575',
+    template_id: 3,
+  });
+
+  test.each([
+    ['the same texts on both pages', 'New stock', 'New stock'],
+    ['another description on page 2', 'New stock', 'Festive offer'],
+    ['an empty description on page 2', 'New stock', ''],
+  ])('%s: every field of every record reads as the service sent it', async (_case, first, second) => {
+    const pages = [[full(1, first), full(2, first)], [full(3, second)]];
+    const sent = pages.flat();
+    server.respond(() => jsonReply({ success: true, total_page: 2, data: { result: pages.shift() ?? [] } }));
+    await controller.getCompanyCreatives();
+    controller.paginationController.currentPage = 2;
+    await controller.getCompanyCreatives();
+    expect(controller.companyCreatives.value.map((c) => c.toJson())).toEqual(sent.map((record) => ({ ...record, file_type: 1 })));
+  });
+});
+
 describe('failures: one toast each, the list kept', () => {
   beforeEach(async () => {
     server.respond(() => jsonReply({ success: true, data: records([1]) }));

@@ -4,6 +4,7 @@ import type { JsonMap } from '@/data/network/models/jsonRead';
 import type { VendorName } from '@/data/network/models/VendorName';
 import { AppRepository } from '@/data/network/repository/AppRepository';
 import { dateToStringFormat } from '@/extension-methods/dateTime';
+import { TextPool } from '@/extension-methods/TextPool';
 import { FocusNode } from '@/ui/widgets/FocusNode';
 import { TextEditingController } from '@/ui/widgets/TextEditingController';
 import { PagedListController } from '@/utils/PagedListController';
@@ -18,12 +19,15 @@ export class CompanyCreativesController extends PagedListController<CompanyCreat
   selectedDate: Date | undefined;
   product: string | undefined;
   readonly companyCreatives = this.records;
+  // Pages of creatives repeat the same vendors, products, dates, files and descriptions.
+  private readonly _texts = new TextPool();
 
   constructor(private readonly _content: AppRepository = AppRepository.instance) {
     super('Failed to fetch company creatives');
   }
 
   override onClose(): void {
+    this._texts.clear();
     this.descriptionFocusNode.dispose();
     this.descriptionController.clear();
     super.onClose();
@@ -34,12 +38,23 @@ export class CompanyCreativesController extends PagedListController<CompanyCreat
     return this.loadPage();
   }
 
-  protected override requestPage(page: number) {
+  protected override async requestPage(page: number) {
     const body: JsonMap = { page };
     if (this.selectedVendor) body.vendor_id = this.selectedVendor.id;
     if (this.product !== undefined) body.product = this.product;
     if (this.selectedDate) body.date_start = dateToStringFormat(this.selectedDate);
-    return this._content.getCompanyCreatives(body, page === 1);
+    const result = await this._content.getCompanyCreatives(body, page === 1);
+    if (result?.kind === 'success') for (const creative of result.value.records ?? []) this._shareTexts(creative);
+    return result;
+  }
+
+  private _shareTexts(creative: CompanyCreatives): void {
+    const texts = this._texts;
+    creative.file = texts.share(creative.file);
+    creative.templateDetail = texts.share(creative.templateDetail);
+    creative.dateStart = texts.share(creative.dateStart);
+    creative.vendorId = texts.share(creative.vendorId);
+    creative.product = texts.share(creative.product);
   }
 
   // From page 1 with the filter as it stands; later pages then need a deeper scroll than at first.
