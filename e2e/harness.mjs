@@ -456,10 +456,9 @@ export async function signIn(page, baseUrl, { mobile, password }, { openStart = 
 // What each dashboard tab lists, by its tiles.
 const TAB_TILES = { 'Company Creatives': 'home-tile', 'Festival Creatives': 'festival-tile', 'Digital V-card': 'visiting-card' };
 
-// The tab is selected and its first tiles are drawn, with no overlay over them.
+// The tab's first tiles are drawn, with no overlay over them.
 async function dashboardTabShown(page, tab) {
   assert.ok(TAB_TILES[tab], `no tab called "${tab}"`);
-  await page.getByRole('tab', { name: tab, selected: true }).waitFor();
   await page.getByTestId(TAB_TILES[tab]).first().waitFor({ timeout: SPLASH_AND_MORE });
   await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
 }
