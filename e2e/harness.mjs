@@ -1,5 +1,6 @@
 // Browser journeys: the web export and the local dealer service on 127.0.0.1, driven in Debian's Chromium.
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { spawn, execFileSync } from 'node:child_process';
 import { appendFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -157,11 +158,14 @@ export async function openPhonePage(browser, journey, secrets = () => [], expect
     page,
     context,
     problems,
+    // A picture of a screen the journey has reached, which is also checked for accessibility there.
     async screenshot(name) {
       shot += 1;
       // The picture shows the screen once its slides have come to rest, not the move.
       await pageAtRest(page);
-      await page.screenshot({ path: join(dir, `${String(shot).padStart(2, '0')}-${name}.png`) });
+      const file = `${String(shot).padStart(2, '0')}-${name}`;
+      await page.screenshot({ path: join(dir, `${file}.png`) });
+      await checkA11y(page, `${journey}/${file}`);
     },
   };
 }
@@ -338,6 +342,26 @@ export function answersTo(page, path) {
       return answered.slice(0, count);
     },
   };
+}
+
+// The focused control as a person meets it: what it is and what it says; an invisible one fails.
+export async function focusedStop(page) {
+  const stop = await page.evaluate(() => {
+    const element = document.activeElement;
+    const { width, height } = element.getBoundingClientRect();
+    const kind = element.tagName === 'INPUT' || element.tagName === 'TEXTAREA' ? 'field' : (element.getAttribute('role') ?? element.tagName.toLowerCase());
+    const name = element.getAttribute('placeholder') ?? element.getAttribute('aria-label') ?? element.textContent.trim();
+    return { label: `${kind} ${name}`, visible: width > 0 && height > 0 && !element.closest('[aria-hidden="true"]') };
+  });
+  assert.ok(stop.visible, `the focus is on an invisible control: ${stop.label}`);
+  return stop.label;
+}
+
+// Width and height from a PNG's own header.
+export function pngSize(bytes) {
+  assert.ok(bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])), 'not a PNG');
+  assert.equal(bytes.subarray(12, 16).toString('latin1'), 'IHDR');
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
 }
 
 export function isInView(page, box) {
