@@ -78,6 +78,27 @@ describe('the accessibility check', () => {
     });
   }
 
+  // The fixed colour pairs are let through only on their own elements and with their own colours.
+  const header = (colour, background) =>
+    page(`<div data-testid="screen-header" style="background:${background};padding:20px"><h1 role="heading" style="color:${colour};font-size:18px">Login</h1></div>`);
+  for (const [name, html, failing] of [
+    ['the header title in white on the brand blue', header('#ffffff', '#00aeef'), []],
+    ['the same two colours on a paragraph', page('<p style="color:#ffffff;background:#00aeef;font-size:14px">Select Vendor</p>'), [['color-contrast', 'p']]],
+    ['the header title in a grey the design leaves open', header('#dddddd', '#00aeef'), [['color-contrast', 'h1']]],
+  ]) {
+    test(`a fixed colour pair: ${name}`, async () => {
+      const session = await openPhonePage(browser, 'a11y-check');
+      context = session.context;
+      await session.page.setContent(html);
+      const found = await checkA11y(session.page, 'Colours');
+      assert.deepEqual(
+        found.map((finding) => [finding.rule, finding.selector]),
+        failing,
+      );
+      assert.equal(session.problems.length, failing.length, session.problems.join('\n'));
+    });
+  }
+
   test('on a page no journey watches, the check throws with the same message', async () => {
     context = await browser.newContext({ viewport: { width: 414, height: 896 } });
     const plain = await context.newPage();
