@@ -7,6 +7,7 @@ import { useScreenScale } from '@/core/ScreenScaleProvider';
 import { accessibleName } from '@/ui/widgets/accessibleName';
 import { KivoImage } from '@/ui/widgets/KivoImage';
 import { KivoText } from '@/ui/widgets/KivoText';
+import { TextGap } from '@/ui/widgets/TextGap';
 
 const MEDIA_ICONS: Readonly<Record<number, { path: string; name: string }>> = {
   2: { path: 'assets/images/ic_pdf.png', name: 'PDF document' },
@@ -84,7 +85,7 @@ function HomeScreenTile<T>({ image, leftText, rightText, mediaType, record, onOp
       </View>
       <View style={[styles.row, { paddingHorizontal: s.w(16), paddingVertical: s.h(8) }]}>
         {leftText ? <KivoText text={leftText} numberOfLines={1} overflow="ellipsis" style={[text, styles.left]} /> : null}
-        <View style={styles.gap} />
+        <TextGap style={styles.gap} />
         {rightText ? <KivoText text={rightText} numberOfLines={1} textAlign="right" style={text} /> : null}
       </View>
     </Pressable>

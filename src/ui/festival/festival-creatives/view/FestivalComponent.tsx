@@ -7,6 +7,7 @@ import { useScreenScale } from '@/core/ScreenScaleProvider';
 import { accessibleName } from '@/ui/widgets/accessibleName';
 import { KivoImage } from '@/ui/widgets/KivoImage';
 import { KivoText } from '@/ui/widgets/KivoText';
+import { TextGap } from '@/ui/widgets/TextGap';
 
 const LINE_HEIGHT = 1.3;
 
@@ -69,7 +70,7 @@ function FestivalTile<T>({ image, title, date, record, onOpen, recyclingKey, tes
         {title ? (
           <>
             <KivoText text={title} numberOfLines={1} overflow="ellipsis" style={[text, styles.title]} />
-            <View style={styles.gap} />
+            <TextGap style={styles.gap} />
           </>
         ) : null}
         {date ? <KivoText text={date} numberOfLines={1} textAlign="right" style={text} /> : null}
