@@ -17,6 +17,7 @@ import { overlayStack } from '@/core/OverlayStack';
 import { ScreenScaleProvider } from '@/core/ScreenScaleProvider';
 import { addressBar } from '@/platform/address-bar';
 import { appExit } from '@/platform/app-exit';
+import { escapeKey } from '@/platform/escape-key';
 import { softKeyboard } from '@/platform/keyboard';
 import { orientationLock } from '@/platform/orientation';
 import { systemBack } from '@/platform/system-back';
@@ -44,6 +45,12 @@ function onBack(): boolean {
   return false;
 }
 
+// Escape closes what the system back closes above the screens, and leaves the screens alone.
+function onEscape(): boolean {
+  if (AppController.to.loading.value) return true;
+  return overlayStack.handleBack();
+}
+
 function onStateChange(state: NavigationState | undefined): void {
   navigation.stateChanged(state);
   addressBar.show(navigation.currentAddress());
@@ -68,6 +75,7 @@ export function MyApp() {
     void orientationLock.lockPortrait();
   });
   useEffect(() => systemBack.subscribe(onBack), []);
+  useEffect(() => escapeKey.subscribe(onEscape), []);
 
   const theme = appController.currentTheme.value;
   const app = (

@@ -21,3 +21,17 @@ describe('the company tile by media kind', () => {
     expect(screen.queryByTestId('home-tile-picture') !== null).toBe(shown.startsWith('http'));
   });
 });
+
+describe('what a screen reader hears of a company tile', () => {
+  test.each([
+    ['a picture with product and date', 1, 'Tractor 575', '2024-03-05', 'Tractor 575, 2024-03-05', 'Tractor 575'],
+    ['a picture without a product, as "Company Creative"', 1, undefined, '2024-03-05', 'Company Creative, 2024-03-05', 'Company Creative'],
+    ['a picture with an empty product and no date', 1, '', undefined, 'Company Creative', 'Company Creative'],
+    ['a video, its kind after the shown texts', 3, 'Tractor 575', '2024-03-05', 'Tractor 575, 2024-03-05, Video', undefined],
+    ['a PDF without a product', 2, undefined, undefined, 'Company Creative, PDF document', undefined],
+  ])('%s', (_case, mediaType, product, date, name, pictureName) => {
+    render(<HomeScreenComponent image={FILE} leftText={product} rightText={date} mediaType={mediaType} record={null} onOpen={() => {}} />);
+    expect(screen.getByRole('button', { name })).toBeTruthy();
+    if (pictureName) expect(screen.getByTestId('kivo-image-network').props.accessibilityLabel).toBe(pictureName);
+  });
+});

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { useAppTheme } from '@/app/theme/AppThemeProvider';
 import { useScreenScale } from '@/core/ScreenScaleProvider';
+import { tr } from '@/core/translate';
 import { KivoText } from '@/ui/widgets/KivoText';
 
 export interface KivoAlertAction {
@@ -32,6 +33,7 @@ export function KivoAlert({ title, message, actions, titleStyle, messageStyle, a
         testID={testID}
         role="alertdialog"
         aria-modal
+        aria-label={tr(title || message)}
         style={[
           styles.panel,
           {

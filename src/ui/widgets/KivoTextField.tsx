@@ -177,6 +177,10 @@ export function KivoTextField({
           onFocus={() => focusNode?.reportFocus(true)}
           onBlur={() => focusNode?.reportFocus(false)}
           editable={enabled}
+          // Read-only to assistive technology as well as to the keyboard.
+          readOnly={!enabled}
+          aria-readonly={enabled ? undefined : true}
+          accessibilityLabel={labelText ? tr(labelText) : hint}
           placeholder={hint}
           // The platform draws a placeholder in the input's font; the hint below has its own style.
           placeholderTextColor="transparent"

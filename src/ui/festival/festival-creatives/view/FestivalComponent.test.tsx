@@ -30,3 +30,15 @@ describe('a festival tile', () => {
     expect(taps[0]).toBe(onam);
   });
 });
+
+describe('what a screen reader hears of a festival tile', () => {
+  test.each([
+    ['name and date, in their order', 'Holi', '2025-03-14', 'Holi, 2025-03-14', 'Holi'],
+    ['a picture without a name, as "Festival Creative"', undefined, '2025-03-14', 'Festival Creative, 2025-03-14', 'Festival Creative'],
+    ['an empty name and no date', '', undefined, 'Festival Creative', 'Festival Creative'],
+  ])('%s', (_case, title, date, name, pictureName) => {
+    render(<FestivalComponent image="https://cdn.example/holi.jpg" title={title} date={date} record={null} onOpen={() => {}} />);
+    expect(screen.getByRole('button', { name })).toBeTruthy();
+    expect(screen.getByTestId('kivo-image-network').props.accessibilityLabel).toBe(pictureName);
+  });
+});

@@ -4,10 +4,15 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useAppTheme } from '@/app/theme/AppThemeProvider';
 import type { ScreenScale } from '@/core/ScreenScale';
 import { useScreenScale } from '@/core/ScreenScaleProvider';
+import { accessibleName } from '@/ui/widgets/accessibleName';
 import { KivoImage } from '@/ui/widgets/KivoImage';
 import { KivoText } from '@/ui/widgets/KivoText';
+import { TextGap } from '@/ui/widgets/TextGap';
 
 const LINE_HEIGHT = 1.3;
+
+// What a festival picture without a name is called, as the preparation screen's title calls it.
+export const FESTIVAL_CREATIVE = 'Festival Creative';
 
 // One height for every tile, whatever its texts, so the list places tiles without measuring them.
 export function festivalTileHeight(s: ScreenScale): number {
@@ -37,7 +42,8 @@ function FestivalTile<T>({ image, title, date, record, onOpen, recyclingKey, tes
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={title || date || 'Festival creative'}
+      // The shown name and date, in their order; a picture without a name is still called something.
+      accessibilityLabel={accessibleName(title || FESTIVAL_CREATIVE, date)}
       onPress={() => onOpen(record)}
       style={[
         styles.card,
@@ -50,12 +56,21 @@ function FestivalTile<T>({ image, title, date, record, onOpen, recyclingKey, tes
       ]}
     >
       {/* encodeURI: spaces and other unsafe characters in the address still load. */}
-      <KivoImage path={encodeURI(image)} width="100%" height={s.h(200)} fit="cover" recyclingKey={recyclingKey} eager testID="festival-tile-picture" />
+      <KivoImage
+        path={encodeURI(image)}
+        width="100%"
+        height={s.h(200)}
+        fit="cover"
+        recyclingKey={recyclingKey}
+        eager
+        accessibilityLabel={title || FESTIVAL_CREATIVE}
+        testID="festival-tile-picture"
+      />
       <View style={[styles.row, { paddingHorizontal: s.w(16), paddingVertical: s.h(8) }]}>
         {title ? (
           <>
             <KivoText text={title} numberOfLines={1} overflow="ellipsis" style={[text, styles.title]} />
-            <View style={styles.gap} />
+            <TextGap style={styles.gap} />
           </>
         ) : null}
         {date ? <KivoText text={date} numberOfLines={1} textAlign="right" style={text} /> : null}
