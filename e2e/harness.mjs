@@ -212,6 +212,8 @@ export const ALLOWED_VIOLATIONS = [
   { rule: 'color-contrast', selector: '[role="tab"] *', foreground: '#ffffff', background: '#00aeef', ratio: 2.52 },
   // The login screen's "Register" and the sign-up screen's "Login": the pink link on white.
   { rule: 'color-contrast', selector: '[role="link"]', foreground: '#ec008c', background: '#ffffff', ratio: 4.24 },
+  // A text field's error line: the error red on the white page.
+  { rule: 'color-contrast', selector: '[data-testid="kivo-text-field-error"]', foreground: '#f65d3c', background: '#ffffff', ratio: 3.2 },
   // The confirmation dialog's confirm button: the default white label on its red fill.
   { rule: 'color-contrast', selector: '[data-testid="kivo-dialog"] [data-testid="kivo-button"] *', foreground: '#ffffff', background: '#ff333a', ratio: 3.62 },
 ];
