@@ -89,7 +89,16 @@ describe('the keyboard alone', () => {
     assert.equal(await focusedStop(page), 'button Open menu', 'closing the drawer lost the focus');
 
     // Header, search, filter, then the tabs, before any tile of the list.
-    const stops = ['button Open menu', ...(await tabTo(page, 'tab Festival Creatives'))];
+    const stops = ['button Open menu', ...(await tabTo(page, 'button Filter'))];
+    // The filter sheet opens from its button and Escape closes it, handing the focus back.
+    await page.keyboard.press('Enter');
+    const sheet = page.getByTestId('vendor-filter-sheet');
+    await restingBox(page, sheet);
+    await checkA11y(page, 'Filter sheet');
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+    assert.equal(await focusedStop(page), 'button Filter', 'closing the filter sheet lost the focus');
+    stops.push(...(await tabTo(page, 'tab Festival Creatives')));
     assertInOrder(stops, ['button Open menu', 'field Search', 'button Filter', 'tab Company Creatives', 'tab Festival Creatives']);
     assert.equal(await page.locator('[data-testid="home-tile"]:focus, [data-testid="home-tile"] :focus').count(), 0);
     await page.keyboard.press('Space');
