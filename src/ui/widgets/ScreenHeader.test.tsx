@@ -25,9 +25,9 @@ describe('a screen header', () => {
   test('its back arrow is touched over 44 × 44 while drawn 24 × 24 in its place', () => {
     render(<ScreenHeader title="Profile" />);
     const back = screen.getByRole('button', { name: 'Back' });
-    const style = StyleSheet.flatten(back.props.style) as Record<string, number>;
-    expect(style.paddingLeft + style.paddingRight + 24).toBeGreaterThanOrEqual(44);
-    expect(style.marginLeft).toBe(-style.paddingLeft);
-    expect(style.marginRight).toBe(-style.paddingRight);
+    const { paddingLeft = 0, paddingRight = 0, marginLeft, marginRight } = StyleSheet.flatten(back.props.style) as Record<string, number | undefined>;
+    expect(paddingLeft + paddingRight + 24).toBeGreaterThanOrEqual(44);
+    expect(marginLeft).toBe(-paddingLeft);
+    expect(marginRight).toBe(-paddingRight);
   });
 });
