@@ -7,7 +7,6 @@ import { useScreenScale } from '@/core/ScreenScaleProvider';
 import { accessibleName } from '@/ui/widgets/accessibleName';
 import { KivoImage } from '@/ui/widgets/KivoImage';
 import { KivoText } from '@/ui/widgets/KivoText';
-import { TextGap } from '@/ui/widgets/TextGap';
 
 const MEDIA_ICONS: Readonly<Record<number, { path: string; name: string }>> = {
   2: { path: 'assets/images/ic_pdf.png', name: 'PDF document' },
@@ -53,13 +52,13 @@ function HomeScreenTile<T>({ image, leftText, rightText, mediaType, record, onOp
   const icon = MEDIA_ICONS[mediaType];
   const mediaHeight = s.w(200);
   const text = { fontSize: s.sp(14), lineHeight: Math.ceil(s.sp(14) * LINE_HEIGHT) };
-  const title = leftText || COMPANY_CREATIVE;
+  // The tile is named by what it shows, in the order drawn; the picture adds a name only where no
+  // product is shown, and an icon says the kind of file.
+  const unnamed = leftText ? undefined : COMPANY_CREATIVE;
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      // The shown product and date first; a file that is no picture says its kind last.
-      accessibilityLabel={accessibleName(title, rightText, icon?.name)}
       onPress={() => onOpen(record)}
       style={[
         styles.card,
@@ -68,7 +67,7 @@ function HomeScreenTile<T>({ image, leftText, rightText, mediaType, record, onOp
     >
       <View style={[styles.media, { height: mediaHeight }]}>
         {icon ? (
-          <KivoImage path={icon.path} testID="home-tile-icon" accessibilityLabel={icon.name} />
+          <KivoImage path={icon.path} testID="home-tile-icon" accessibilityLabel={accessibleName(unnamed, icon.name)} />
         ) : (
           // encodeURI: spaces and other unsafe characters in the address still load.
           <KivoImage
@@ -78,14 +77,14 @@ function HomeScreenTile<T>({ image, leftText, rightText, mediaType, record, onOp
             fit="cover"
             recyclingKey={recyclingKey}
             eager
-            accessibilityLabel={title}
+            accessibilityLabel={unnamed}
             testID="home-tile-picture"
           />
         )}
       </View>
       <View style={[styles.row, { paddingHorizontal: s.w(16), paddingVertical: s.h(8) }]}>
         {leftText ? <KivoText text={leftText} numberOfLines={1} overflow="ellipsis" style={[text, styles.left]} /> : null}
-        <TextGap style={styles.gap} />
+        <View style={styles.gap} />
         {rightText ? <KivoText text={rightText} numberOfLines={1} textAlign="right" style={text} /> : null}
       </View>
     </Pressable>

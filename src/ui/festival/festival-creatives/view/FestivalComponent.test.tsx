@@ -1,5 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { spokenName } from '@/test-support/spokenName';
+
 import { FestivalComponent } from './FestivalComponent';
 
 jest.mock('@/platform/lottie', () => require('@/platform/lottie/fake'));
@@ -33,12 +35,13 @@ describe('a festival tile', () => {
 
 describe('what a screen reader hears of a festival tile', () => {
   test.each([
-    ['name and date, in their order', 'Holi', '2025-03-14', 'Holi, 2025-03-14', 'Holi'],
-    ['a picture without a name, as "Festival Creative"', undefined, '2025-03-14', 'Festival Creative, 2025-03-14', 'Festival Creative'],
-    ['an empty name and no date', '', undefined, 'Festival Creative', 'Festival Creative'],
-  ])('%s', (_case, title, date, name, pictureName) => {
+    ['name and date: the shown texts, the picture left out', 'Holi', '2025-03-14', 'Holi 2025-03-14'],
+    ['a picture without a name: the picture as "Festival Creative"', undefined, '2025-03-14', 'Festival Creative 2025-03-14'],
+    ['an empty name and no date', '', undefined, 'Festival Creative'],
+  ])('%s', (_case, title, date, spoken) => {
     render(<FestivalComponent image="https://cdn.example/holi.jpg" title={title} date={date} record={null} onOpen={() => {}} />);
-    expect(screen.getByRole('button', { name })).toBeTruthy();
-    expect(screen.getByTestId('kivo-image-network').props.accessibilityLabel).toBe(pictureName);
+    const tile = screen.getByRole('button');
+    expect(tile.props.accessibilityLabel).toBeUndefined();
+    expect(spokenName(tile)).toBe(spoken);
   });
 });

@@ -4,10 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useAppTheme } from '@/app/theme/AppThemeProvider';
 import type { ScreenScale } from '@/core/ScreenScale';
 import { useScreenScale } from '@/core/ScreenScaleProvider';
-import { accessibleName } from '@/ui/widgets/accessibleName';
 import { KivoImage } from '@/ui/widgets/KivoImage';
 import { KivoText } from '@/ui/widgets/KivoText';
-import { TextGap } from '@/ui/widgets/TextGap';
 
 const LINE_HEIGHT = 1.3;
 
@@ -41,9 +39,8 @@ function FestivalTile<T>({ image, title, date, record, onOpen, recyclingKey, tes
   return (
     <Pressable
       testID={testID}
+      // Named by what it shows, in the order drawn; the picture adds a name only where none is shown.
       accessibilityRole="button"
-      // The shown name and date, in their order; a picture without a name is still called something.
-      accessibilityLabel={accessibleName(title || FESTIVAL_CREATIVE, date)}
       onPress={() => onOpen(record)}
       style={[
         styles.card,
@@ -63,14 +60,14 @@ function FestivalTile<T>({ image, title, date, record, onOpen, recyclingKey, tes
         fit="cover"
         recyclingKey={recyclingKey}
         eager
-        accessibilityLabel={title || FESTIVAL_CREATIVE}
+        accessibilityLabel={title ? undefined : FESTIVAL_CREATIVE}
         testID="festival-tile-picture"
       />
       <View style={[styles.row, { paddingHorizontal: s.w(16), paddingVertical: s.h(8) }]}>
         {title ? (
           <>
             <KivoText text={title} numberOfLines={1} overflow="ellipsis" style={[text, styles.title]} />
-            <TextGap style={styles.gap} />
+            <View style={styles.gap} />
           </>
         ) : null}
         {date ? <KivoText text={date} numberOfLines={1} textAlign="right" style={text} /> : null}
