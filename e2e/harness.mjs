@@ -359,6 +359,7 @@ export function answersTo(page, path) {
 export async function focusedStop(page) {
   const stop = await page.evaluate(() => {
     const element = document.activeElement;
+    if (!element || element === document.body) return { label: 'nothing', visible: true };
     const { width, height } = element.getBoundingClientRect();
     const kind = element.tagName === 'INPUT' || element.tagName === 'TEXTAREA' ? 'field' : (element.getAttribute('role') ?? element.tagName.toLowerCase());
     const name = element.getAttribute('placeholder') ?? element.getAttribute('aria-label') ?? element.textContent.trim();

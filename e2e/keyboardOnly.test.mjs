@@ -1,4 +1,4 @@
-// A dealer who uses only the keyboard: Tab to move, Enter or Space to press, Escape to go back.
+// A dealer who uses only the keyboard: Tab to move, Enter or Space to press, Escape to close what lies over a screen.
 // Nothing is clicked or tapped from sign-in to the downloaded poster.
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
@@ -59,7 +59,7 @@ function assertInOrder(stops, expected) {
 }
 
 describe('the keyboard alone', () => {
-  test('signs in, opens the festival tab and a poster, and downloads it with Tab, Enter, Space and Escape', async () => {
+  test('signs in, opens the festival tab and a poster, and downloads it with Tab, Enter, Space and Escape alone', async () => {
     const creative = await firstFestival();
     const { page } = await journeys.open('keyboard-only', () => [DEMO.password]);
     await page.goto(journeys.service.baseUrl);
@@ -140,11 +140,16 @@ describe('the keyboard alone', () => {
       height: Math.round(poster.height * POSTER_RATIO),
     });
 
-    // Escape goes back as the phone's back does: to the chooser, then to the festival tab.
+    // Escape closes sheets, dialogs and the drawer but leaves screens alone: Back takes the dealer out.
     await page.keyboard.press('Escape');
+    assert.ok(await preview.isVisible(), 'Escape left the poster preview');
+    await tabTo(page, 'button Back');
+    await page.keyboard.press('Enter');
     await preview.waitFor({ state: 'detached' });
     await restingBox(page, page.getByTestId('template-chooser'));
-    await page.keyboard.press('Escape');
+    await focusOnTitle(page, creative.name);
+    await tabTo(page, 'button Back');
+    await page.keyboard.press('Enter');
     await chooser.waitFor({ state: 'detached' });
     await pageAtRest(page);
     await page.getByRole('tab', { name: 'Festival Creatives', selected: true }).waitFor();
