@@ -142,6 +142,8 @@ describe('the keyboard alone', () => {
 
     // Escape closes sheets, dialogs and the drawer but leaves screens alone: Back takes the dealer out.
     await page.keyboard.press('Escape');
+    // A screen going back slides out; once nothing moves the preview must still be there.
+    await pageAtRest(page);
     assert.ok(await preview.isVisible(), 'Escape left the poster preview');
     await tabTo(page, 'button Back');
     await page.keyboard.press('Enter');
