@@ -26,14 +26,16 @@ async function firstFestival() {
   return festivals.data.result[0];
 }
 
-// Presses Tab until the focus reaches the stop, and returns every stop on the way, the wanted one last.
+// Presses Tab until the focus reaches the stop (its label, or a pattern of it), and returns every
+// stop on the way, the wanted one last.
 async function tabTo(page, wanted) {
   const stops = [];
+  const reached = (stop) => (typeof wanted === 'string' ? stop === wanted : wanted.test(stop));
   while (stops.length < MOST_STOPS) {
     await page.keyboard.press('Tab');
     const stop = await focusedStop(page);
     stops.push(stop);
-    if (stop === wanted) return stops;
+    if (reached(stop)) return stops;
   }
   assert.fail(`Tab never reached "${wanted}"; it went ${stops.join(' → ')}`);
 }
@@ -107,8 +109,8 @@ describe('the keyboard alone', () => {
     await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
     await checkA11y(page, 'Festival Creatives');
 
-    // The tile says what it shows, so the dealer knows where Tab has reached.
-    await tabTo(page, `button ${creative.name}`);
+    // The tile's name starts with what it shows, so the dealer knows where Tab has reached.
+    await tabTo(page, new RegExp(`^button ${creative.name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(, |$)`));
     await page.keyboard.press('Enter');
     const chooser = page.getByTestId('festival-list-page');
     await page.getByTestId('template-chooser').waitFor({ timeout: 10_000 });
