@@ -58,16 +58,19 @@ describe('the accessibility check', () => {
     context = undefined;
   });
 
+  // A watched phone page showing the HTML, and what the check fails on it.
+  const checked = async (html, screen) => {
+    const session = await openPhonePage(browser, 'a11y-check');
+    context = session.context;
+    await session.page.setContent(html);
+    const failing = await checkA11y(session.page, screen);
+    return { session, failing: failing.map((finding) => [finding.rule, finding.selector]) };
+  };
+
   for (const { name, broken, fixed, rule, selector } of CASES) {
     test(`${name}: fails the journey with the rule, the element and the screen named, and passes once fixed`, async () => {
-      const session = await openPhonePage(browser, 'a11y-check');
-      context = session.context;
-      await session.page.setContent(broken);
-      const failing = await checkA11y(session.page, 'Broken screen');
-      assert.deepEqual(
-        failing.map((finding) => [finding.rule, finding.selector]),
-        [[rule, selector]],
-      );
+      const { session, failing } = await checked(broken, 'Broken screen');
+      assert.deepEqual(failing, [[rule, selector]]);
       assert.equal(session.problems.length, 1, session.problems.join('\n'));
       assert.match(session.problems[0], new RegExp(`^accessibility on "Broken screen": ${rule} \\((critical|serious)\\) at ${selector}`));
 
@@ -87,14 +90,8 @@ describe('the accessibility check', () => {
     ['the header title in a grey the design leaves open', header('#dddddd', '#00aeef'), [['color-contrast', 'h1']]],
   ]) {
     test(`a fixed colour pair: ${name}`, async () => {
-      const session = await openPhonePage(browser, 'a11y-check');
-      context = session.context;
-      await session.page.setContent(html);
-      const found = await checkA11y(session.page, 'Colours');
-      assert.deepEqual(
-        found.map((finding) => [finding.rule, finding.selector]),
-        failing,
-      );
+      const { session, failing: found } = await checked(html, 'Colours');
+      assert.deepEqual(found, failing);
       assert.equal(session.problems.length, failing.length, session.problems.join('\n'));
     });
   }

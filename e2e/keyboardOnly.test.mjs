@@ -52,6 +52,18 @@ async function focusOnTitle(page, title) {
   ).catch(async () => assert.fail(`the focus is on "${await focusedStop(page)}", not the title "${title}"`));
 }
 
+// Enter on the focused control opens what lies over the screen; Escape closes it and the focus is
+// back on that control.
+async function openAndEscape(page, testId, name, opener) {
+  await page.keyboard.press('Enter');
+  const opened = page.getByTestId(testId);
+  await restingBox(page, opened);
+  await checkA11y(page, name);
+  await page.keyboard.press('Escape');
+  await opened.waitFor({ state: 'detached' });
+  assert.equal(await focusedStop(page), opener, `closing the ${name.toLowerCase()} lost the focus`);
+}
+
 function assertInOrder(stops, expected) {
   const places = expected.map((stop) => stops.indexOf(stop));
   assert.ok(
@@ -82,24 +94,11 @@ describe('the keyboard alone', () => {
 
     // The drawer opens from the header and Escape closes it, handing the focus back.
     await tabTo(page, 'button Open menu');
-    await page.keyboard.press('Enter');
-    const drawer = page.getByTestId('dashboard-drawer');
-    await restingBox(page, drawer);
-    await checkA11y(page, 'Drawer');
-    await page.keyboard.press('Escape');
-    await drawer.waitFor({ state: 'detached' });
-    assert.equal(await focusedStop(page), 'button Open menu', 'closing the drawer lost the focus');
+    await openAndEscape(page, 'dashboard-drawer', 'Drawer', 'button Open menu');
 
     // Header, search, filter, then the tabs, before any tile of the list.
     const stops = ['button Open menu', ...(await tabTo(page, 'button Filter'))];
-    // The filter sheet opens from its button and Escape closes it, handing the focus back.
-    await page.keyboard.press('Enter');
-    const sheet = page.getByTestId('vendor-filter-sheet');
-    await restingBox(page, sheet);
-    await checkA11y(page, 'Filter sheet');
-    await page.keyboard.press('Escape');
-    await sheet.waitFor({ state: 'detached' });
-    assert.equal(await focusedStop(page), 'button Filter', 'closing the filter sheet lost the focus');
+    await openAndEscape(page, 'vendor-filter-sheet', 'Filter sheet', 'button Filter');
     stops.push(...(await tabTo(page, 'tab Festival Creatives')));
     assertInOrder(stops, ['button Open menu', 'field Search', 'button Filter', 'tab Company Creatives', 'tab Festival Creatives']);
     assert.equal(await page.locator('[data-testid="home-tile"]:focus, [data-testid="home-tile"] :focus').count(), 0);
