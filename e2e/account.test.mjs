@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
 
 import { repoRoot } from '../scripts/webBuild.mjs';
-import { isInView, mouseUser, pageAtRest, pressShown, restingBox, scrollIntoView, setUpJourneys, signIn, touchUser, typeInto } from './harness.mjs';
+import { focusedStop, isInView, mouseUser, pageAtRest, pressShown, restingBox, scrollIntoView, setUpJourneys, signIn, touchUser, typeInto } from './harness.mjs';
 
 const DEMO = { mobile: '9876543210', password: 'demo@123' };
 const SPLASH_AND_MORE = 15_000;
@@ -38,19 +38,6 @@ function watchForLoosePasswordFields(page) {
     if (/Password field is not contained in a form/.test(message.text())) seen.push(message.text());
   });
   return seen;
-}
-
-// The focused control as a person meets it: what it is and what it says; an invisible one fails.
-async function focusedStop(page) {
-  const stop = await page.evaluate(() => {
-    const element = document.activeElement;
-    const { width, height } = element.getBoundingClientRect();
-    const kind = element.tagName === 'INPUT' ? 'field' : (element.getAttribute('role') ?? element.tagName.toLowerCase());
-    const name = element.getAttribute('placeholder') ?? element.getAttribute('aria-label') ?? element.textContent.trim();
-    return { label: `${kind} ${name}`, visible: width > 0 && height > 0 && !element.closest('[aria-hidden="true"]') };
-  });
-  assert.ok(stop.visible, `the focus is on an invisible control: ${stop.label}`);
-  return stop.label;
 }
 
 const SIGN_UP_FIELDS = [

@@ -7,7 +7,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
 
-import { answersTo, artifactsDir, pressShown, restingBox, setUpJourneys, signIn } from './harness.mjs';
+import { answersTo, artifactsDir, pngSize, pressShown, restingBox, setUpJourneys, signIn } from './harness.mjs';
 
 const DEMO = { mobile: '9876543210', password: 'demo@123' };
 const FESTIVALS = '/api/v1/dealer/get_festival_creatives';
@@ -94,13 +94,6 @@ async function downloadPoster(page) {
   for await (const chunk of await download.createReadStream()) chunks.push(chunk);
   await page.getByText(`Downloaded to ${download.suggestedFilename()}`).waitFor();
   return { name: download.suggestedFilename(), bytes: Buffer.concat(chunks) };
-}
-
-// Width and height from the PNG's own header.
-function pngSize(bytes) {
-  assert.ok(bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])), 'not a PNG');
-  assert.equal(bytes.subarray(12, 16).toString('latin1'), 'IHDR');
-  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
 }
 
 // Where the logo and the company name's letters lie on the poster, in the poster's own logical pixels.
