@@ -377,7 +377,7 @@ describe('Escape', () => {
     return taken;
   }
 
-  test('closes the top overlay as the system back does, one at a time, and then goes back through no screen', async () => {
+  test('closes the top overlay first, one at a time, then walks the stack back as the system back does', async () => {
     await startApp();
     act(() => navigation.push(Preview, { title: 'Under' }));
     await act(async () => jest.runOnlyPendingTimers());
@@ -390,9 +390,11 @@ describe('Escape', () => {
     expect(screen.getByText('First sheet')).toBeTruthy();
     expect(pressEscape()).toBe(true);
     expect(screen.queryByText('First sheet')).toBeNull();
-    expect(pressEscape()).toBe(false);
-    await act(async () => jest.runOnlyPendingTimers());
     expect(stackNames()).toEqual(['/loginPage', PUSHED_SCREEN]);
+    expect(pressEscape()).toBe(true);
+    await act(async () => jest.runOnlyPendingTimers());
+    expect(stackNames()).toEqual(['/loginPage']);
+    expect(pressEscape()).toBe(false);
   });
 
   test('leaves an overlay that only its own buttons close, and everything while the loading overlay shows', async () => {
@@ -415,10 +417,12 @@ describe('Escape', () => {
     expect(screen.queryByText('Sheet')).toBeNull();
   });
 
-  test('on the dashboard does not close the app', async () => {
+  test('on the dashboard does not close the app, where the system back does', async () => {
     await startApp('t');
     expect(pressEscape()).toBe(false);
     expect(appExit.exits).toBe(0);
+    expect(pressSystemBack()).toBe(true);
+    expect(appExit.exits).toBe(1);
   });
 });
 

@@ -29,10 +29,13 @@ function registeredAppController(): AppController {
   return registry.isRegistered(AppController) ? registry.find(AppController) : registry.put(new AppController());
 }
 
-function onBack(): boolean {
+// The system back: swallowed while the loading overlay shows, then the top overlay, then the stack.
+// `leaveApp`: on the dashboard the phone's back closes the app; Escape never does.
+function goBack({ leaveApp }: { leaveApp: boolean }): boolean {
   if (AppController.to.loading.value) return true;
   if (overlayStack.handleBack()) return true;
   if (navigation.currentRouteName() === '/dashboardPage') {
+    if (!leaveApp) return false;
     appExit.exit();
     return true;
   }
@@ -45,11 +48,9 @@ function onBack(): boolean {
   return false;
 }
 
-// Escape closes what the system back closes above the screens, and leaves the screens alone.
-function onEscape(): boolean {
-  if (AppController.to.loading.value) return true;
-  return overlayStack.handleBack();
-}
+const onBack = () => goBack({ leaveApp: true });
+// A keyboard's Escape is the system back.
+const onEscape = () => goBack({ leaveApp: false });
 
 function onStateChange(state: NavigationState | undefined): void {
   navigation.stateChanged(state);

@@ -1,5 +1,5 @@
-// A keyboard's Escape, which closes the drawer, dialogs and sheets as the system back does, and
-// goes back through no screen.
+// A keyboard's Escape, which does what the system back does (the drawer, dialogs and sheets first,
+// then the screens), but never closes the app.
 export interface EscapeKey {
   // The newest handler runs first; true means it took the key.
   subscribe(handler: () => boolean): () => void;
