@@ -143,11 +143,13 @@ describe('the dashboard', () => {
     assert.ok(filtered.every(([product, date]) => aurora.includes(product) && date >= '2025-06-01'), JSON.stringify(filtered));
     await screenshot('filtered');
 
-    await tap(page, page.getByLabel('Filter', { exact: true }));
+    // The button now says what is set.
+    await tap(page, page.getByRole('button', { name: 'Filter, vendor and date set', exact: true }));
     await page.getByText('01/06/2025', { exact: true }).waitFor();
     await tap(page, page.getByRole('button', { name: 'Clear' }));
     await refreshedBy(page, () => tap(page, page.getByRole('button', { name: 'Apply' })));
     assert.deepEqual(creativeRequests.at(-1), { page: 1 });
+    await page.getByRole('button', { name: 'Filter', exact: true }).waitFor();
   });
 
   test('wheeling down loads every page once and stops at the last', async () => {

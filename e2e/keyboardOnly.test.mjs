@@ -1,4 +1,4 @@
-// A dealer who uses only the keyboard: Tab to move, Enter or Space to press, Escape to close what lies over a screen.
+// A dealer who uses only the keyboard: Tab to move, Enter or Space to press, Escape to go back.
 // Nothing is clicked or tapped from sign-in to the downloaded poster.
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
@@ -141,18 +141,11 @@ describe('the keyboard alone', () => {
       height: Math.round(poster.height * POSTER_RATIO),
     });
 
-    // Escape closes sheets, dialogs and the drawer but leaves screens alone: Back takes the dealer out.
+    // Escape goes back as the phone's back does: to the chooser, then to the festival tab.
     await page.keyboard.press('Escape');
-    // A screen going back slides out; once nothing moves the preview must still be there.
-    await pageAtRest(page);
-    assert.ok(await preview.isVisible(), 'Escape left the poster preview');
-    await tabTo(page, 'button Back');
-    await page.keyboard.press('Enter');
     await preview.waitFor({ state: 'detached' });
     await restingBox(page, page.getByTestId('template-chooser'));
-    await focusOnTitle(page, creative.name);
-    await tabTo(page, 'button Back');
-    await page.keyboard.press('Enter');
+    await page.keyboard.press('Escape');
     await chooser.waitFor({ state: 'detached' });
     await pageAtRest(page);
     await page.getByRole('tab', { name: 'Festival Creatives', selected: true }).waitFor();
