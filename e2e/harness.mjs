@@ -362,7 +362,8 @@ export async function focusedStop(page) {
     if (!element || element === document.body) return { label: 'nothing', visible: true };
     const { width, height } = element.getBoundingClientRect();
     const kind = element.tagName === 'INPUT' || element.tagName === 'TEXTAREA' ? 'field' : (element.getAttribute('role') ?? element.tagName.toLowerCase());
-    const name = element.getAttribute('placeholder') ?? element.getAttribute('aria-label') ?? element.textContent.trim();
+    // Without a name of its own a control is read by its shown texts, a word apart.
+    const name = element.getAttribute('placeholder') ?? element.getAttribute('aria-label') ?? element.innerText.replace(/\s+/g, ' ').trim();
     return { label: `${kind} ${name}`, visible: width > 0 && height > 0 && !element.closest('[aria-hidden="true"]') };
   });
   assert.ok(stop.visible, `the focus is on an invisible control: ${stop.label}`);
