@@ -75,7 +75,7 @@ export function LoadingLayer() {
         onStartShouldSetResponderCapture={() => true}
         accessibilityRole="progressbar"
         accessibilityLabel="Loading"
-        accessibilityState={{ busy: true }}
+        aria-busy
         testID="loading-overlay"
       >
         <KivoCircularProgressIndicator />
@@ -84,7 +84,7 @@ export function LoadingLayer() {
   }
   // Not a progress bar as a whole here: the Cancel control inside it must stay a button of its own.
   return (
-    <View style={styles.layer} onStartShouldSetResponder={() => true} accessibilityState={{ busy: true }} testID="loading-overlay">
+    <View style={styles.layer} onStartShouldSetResponder={() => true} aria-busy testID="loading-overlay">
       <KivoCircularProgressIndicator />
       <FetchProgress progress={progress} />
     </View>

@@ -33,6 +33,7 @@ jest.mock('@/platform/keyboard', () => require('@/platform/keyboard/fake'));
 jest.mock('@/platform/status-bar', () => require('@/platform/status-bar/fake'));
 jest.mock('@/platform/system-back', () => require('@/platform/system-back/fake'));
 jest.mock('@/platform/escape-key', () => require('@/platform/escape-key/fake'));
+jest.mock('@/platform/keyboard-activation', () => require('@/platform/keyboard-activation/fake'));
 jest.mock('@/platform/accessibility-focus', () => require('@/platform/accessibility-focus/fake'));
 jest.mock('@/platform/web-view', () => require('@/platform/web-view/fake'));
 jest.mock('@/platform/url-opener', () => require('@/platform/url-opener/fake'));
@@ -177,6 +178,15 @@ describe('for a keyboard and a screen reader', () => {
   test('the header, search, filter and tabs come before the list, which grows below them', async () => {
     await drawDashboard();
     expect(readingOrder()).toEqual(['dashboard-search', 'dashboard-search-button', 'dashboard-filter', 'tabs', 'dashboard-pager']);
+  });
+
+  test('the selected tab is marked, and Space on a tab selects it as a press does', async () => {
+    await drawDashboard();
+    const selectedTabs = () => screen.getAllByRole('tab', { selected: true }).map((tab) => tab.props.accessibilityLabel as string);
+    expect(selectedTabs()).toEqual(['Company Creatives']);
+    fireEvent(screen.getByRole('tab', { name: 'Festival Creatives' }), 'keyDown', { key: ' ', preventDefault: () => {} });
+    await waitFor(() => expect(screen.getAllByTestId('festival-tile')).toHaveLength(1));
+    expect(selectedTabs()).toEqual(['Festival Creatives']);
   });
 
   const vendor = new VendorName({ id: 7, name: 'Aurora Paints' });

@@ -9,6 +9,7 @@ import { find } from '@/core/ControllerRegistry';
 import { overlayStack } from '@/core/OverlayStack';
 import { useScreenScale } from '@/core/ScreenScaleProvider';
 import { useObservable } from '@/core/useObservable';
+import { keyboardActivation } from '@/platform/keyboard-activation';
 import { statusBar } from '@/platform/status-bar';
 import { CompanyCreativesPage } from '@/ui/dashboard-modules/company-creatives/view/CompanyCreativesPage';
 import { FestivalCreativesPage } from '@/ui/festival/festival-creatives/view/FestivalCreativesPage';
@@ -203,9 +204,11 @@ function TabRow({ controller }: { controller: DashboardController }) {
           <Pressable
             key={tab.label}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            // The aria form: a browser shows it as well as the phones.
+            aria-selected={selected}
             accessibilityLabel={tab.label}
             onPress={() => controller.changeTab(index)}
+            {...keyboardActivation.spacePresses(() => controller.changeTab(index))}
             style={[
               styles.tab,
               {
