@@ -1,4 +1,4 @@
-// A dealer who uses only the keyboard: Tab to move, Enter to press, Escape to go back.
+// A dealer who uses only the keyboard: Tab to move, Enter (Space on a tab) to press, Escape to go back.
 // Nothing is clicked or tapped from sign-in to the downloaded poster.
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
@@ -73,7 +73,7 @@ function assertInOrder(stops, expected) {
 }
 
 describe('the keyboard alone', () => {
-  test('signs in, opens the festival tab and a poster, and downloads it with Tab, Enter and Escape alone', async () => {
+  test('signs in, opens the festival tab and a poster, and downloads it with Tab, Enter, Space and Escape alone', async () => {
     const creative = await firstFestival();
     const { page } = await journeys.open('keyboard-only', () => [DEMO.password]);
     await page.goto(journeys.service.baseUrl);
@@ -102,7 +102,8 @@ describe('the keyboard alone', () => {
     stops.push(...(await tabTo(page, 'tab Festival Creatives')));
     assertInOrder(stops, ['button Open menu', 'field Search', 'button Filter', 'tab Company Creatives', 'tab Festival Creatives']);
     assert.equal(await page.locator('[data-testid="home-tile"]:focus, [data-testid="home-tile"] :focus').count(), 0);
-    await page.keyboard.press('Enter');
+    // A tab is selected with Space, as tabs are.
+    await page.keyboard.press('Space');
     await page.getByRole('tab', { name: 'Festival Creatives', selected: true }).waitFor();
     await page.getByTestId('festival-tile').first().waitFor();
     await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
