@@ -40,7 +40,7 @@ function openFilterSheet(controller: DashboardController): void {
   controller.hideKeyboard();
   const list = controller.companyCreativesController;
   const { id } = overlayStack.open(() => (
-    <KivoBottomSheet onDismiss={() => overlayStack.close(id)} topRadius={16}>
+    <KivoBottomSheet onDismiss={() => overlayStack.close(id)} topRadius={16} accessibilityLabel="Filter">
       <VendorFilterSheet
         vendors={controller.vendorNames.value}
         initialVendor={list.selectedVendor}
