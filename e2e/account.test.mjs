@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
 
 import { repoRoot } from '../scripts/webBuild.mjs';
-import { isInView, mouseUser, pageAtRest, pressShown, restingBox, scrollIntoView, setUpJourneys, signIn, touchUser, typeInto } from './harness.mjs';
+import { checkA11y, focusedStop, isInView, mouseUser, pageAtRest, pressShown, restingBox, scrollIntoView, setUpJourneys, signIn, touchUser, typeInto } from './harness.mjs';
 
 const DEMO = { mobile: '9876543210', password: 'demo@123' };
 const SPLASH_AND_MORE = 15_000;
@@ -40,19 +40,6 @@ function watchForLoosePasswordFields(page) {
   return seen;
 }
 
-// The focused control as a person meets it: what it is and what it says; an invisible one fails.
-async function focusedStop(page) {
-  const stop = await page.evaluate(() => {
-    const element = document.activeElement;
-    const { width, height } = element.getBoundingClientRect();
-    const kind = element.tagName === 'INPUT' ? 'field' : (element.getAttribute('role') ?? element.tagName.toLowerCase());
-    const name = element.getAttribute('placeholder') ?? element.getAttribute('aria-label') ?? element.textContent.trim();
-    return { label: `${kind} ${name}`, visible: width > 0 && height > 0 && !element.closest('[aria-hidden="true"]') };
-  });
-  assert.ok(stop.visible, `the focus is on an invisible control: ${stop.label}`);
-  return stop.label;
-}
-
 const SIGN_UP_FIELDS = [
   'Delear Name Part 1',
   'Delear Name Part 2',
@@ -79,6 +66,8 @@ async function registerAsAPerson(page, screenshot, user, dealer) {
 
   const chooser = page.waitForEvent('filechooser');
   await act(page.getByRole('button', { name: 'Choose logo' }), 'Choose logo');
+  await restingBox(page, page.getByText('Gallery', { exact: true }));
+  await checkA11y(page, 'Logo picture sheet');
   await act(page.getByText('Gallery', { exact: true }), 'Gallery');
   await (await chooser).setFiles(join(repoRoot, 'assets', 'images', 'ic_app_logo.png'));
   await page.getByRole('button', { name: 'Change logo' }).waitFor();
@@ -238,6 +227,7 @@ describe('scroll areas', () => {
       await mouse.press(await scrollIntoView(page, page.getByRole('link', { name: 'Register' }), mouse.scroll, 'Register link'));
       await mouse.press(await scrollIntoView(page, page.getByRole('button', { name: 'Register' }), mouse.scroll, `Register button at ${viewport.width} px`));
       await page.getByText('Please select a profile image').waitFor();
+      if (viewport.width === 414) await checkA11y(page, 'Sign-up with errors');
       const unbounded = await page.evaluate(() =>
         [...document.querySelectorAll('*')]
           .filter((element) => ['auto', 'scroll'].includes(getComputedStyle(element).overflowY))

@@ -33,9 +33,9 @@ async function signInToDashboard(page) {
   await page.getByTestId('home-tile').first().waitFor();
 }
 
-// The product and date lines of the tiles now drawn.
+// The product and date lines of the tiles now drawn; the blank that keeps them two words shows nothing.
 async function tileTexts(page) {
-  return await page.getByTestId('home-tile').evaluateAll((tiles) => tiles.map((tile) => tile.innerText.split('\n').filter(Boolean)));
+  return await page.getByTestId('home-tile').evaluateAll((tiles) => tiles.map((tile) => tile.innerText.split('\n').filter((line) => line.trim() !== '')));
 }
 
 // Does what refreshes the list, then waits for the service's answer to be drawn: the tiles show
@@ -48,7 +48,7 @@ async function refreshedBy(page, act) {
   const records = data.result.map((creative) => [creative.product, creative.date_start].join('|'));
   await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
   await page.waitForFunction((expected) => {
-    const drawn = [...document.querySelectorAll('[data-testid="home-tile"]')].map((tile) => tile.innerText.split('\n').filter(Boolean).join('|'));
+    const drawn = [...document.querySelectorAll('[data-testid="home-tile"]')].map((tile) => tile.innerText.split('\n').filter((line) => line.trim() !== '').join('|'));
     return drawn.length > 0 && drawn.every((tile, index) => tile === expected[index]);
   }, records);
 }
@@ -143,11 +143,13 @@ describe('the dashboard', () => {
     assert.ok(filtered.every(([product, date]) => aurora.includes(product) && date >= '2025-06-01'), JSON.stringify(filtered));
     await screenshot('filtered');
 
-    await tap(page, page.getByLabel('Filter', { exact: true }));
+    // The button now says what is set.
+    await tap(page, page.getByRole('button', { name: 'Filter, vendor and date set', exact: true }));
     await page.getByText('01/06/2025', { exact: true }).waitFor();
     await tap(page, page.getByRole('button', { name: 'Clear' }));
     await refreshedBy(page, () => tap(page, page.getByRole('button', { name: 'Apply' })));
     assert.deepEqual(creativeRequests.at(-1), { page: 1 });
+    await page.getByRole('button', { name: 'Filter', exact: true }).waitFor();
   });
 
   test('wheeling down loads every page once and stops at the last', async () => {

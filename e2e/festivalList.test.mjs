@@ -49,7 +49,7 @@ async function signInToFestivals(page) {
 const tileOf = (page, creative) => page.getByTestId('festival-tile').filter({ hasText: creative.name });
 
 async function tileTexts(page) {
-  return await page.getByTestId('festival-tile').evaluateAll((tiles) => tiles.map((tile) => tile.innerText.split('\n').filter(Boolean)));
+  return await page.getByTestId('festival-tile').evaluateAll((tiles) => tiles.map((tile) => tile.innerText.split('\n').filter((line) => line.trim() !== '')));
 }
 
 describe('the festival tab', () => {

@@ -6,8 +6,8 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
 
-import { answersTo, artifactsDir, pressShown, setUpJourneys } from './harness.mjs';
-import { COUNTER, DEMO, backToChooser, downloadPoster, openCreative, openTemplate, pngSize, serviceView, signInToFestivals } from './posterSteps.mjs';
+import { answersTo, artifactsDir, pngSize, pressShown, setUpJourneys } from './harness.mjs';
+import { COUNTER, DEMO, backToChooser, downloadPoster, openCreative, openTemplate, serviceView, signInToFestivals } from './posterSteps.mjs';
 
 const RATIO = 3;
 // The company name's colour on every poster.

@@ -93,7 +93,7 @@ describe('a file far above the cap', () => {
   afterEach(async () => {
     const problems = session?.problems ?? [];
     await session?.context.close();
-    if (problems.length > 0) throw new Error(`the console showed an error or a secret:\n${problems.join('\n')}`);
+    if (problems.length > 0) throw new Error(`the journey met problems:\n${problems.join('\n')}`);
   });
 
   test('a 200 MiB answer is refused once the cap is passed: "Download failed", held bytes near the cap, nothing saved or counted', async (t) => {

@@ -1,7 +1,8 @@
 // Browser journeys: the web export and the local dealer service on 127.0.0.1, driven in Debian's Chromium.
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { spawn, execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { appendFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -149,6 +150,7 @@ export async function openPhonePage(browser, journey, secrets = () => [], expect
     watch(text, 'console');
   });
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+  watchedPages.set(page, { journey, problems });
   let shot = 0;
   const dir = join(artifactsDir, journey);
   mkdirSync(dir, { recursive: true });
@@ -156,11 +158,14 @@ export async function openPhonePage(browser, journey, secrets = () => [], expect
     page,
     context,
     problems,
+    // A picture of a screen the journey has reached, which is also checked for accessibility there.
     async screenshot(name) {
       shot += 1;
       // The picture shows the screen once its slides have come to rest, not the move.
       await pageAtRest(page);
-      await page.screenshot({ path: join(dir, `${String(shot).padStart(2, '0')}-${name}.png`) });
+      const file = `${String(shot).padStart(2, '0')}-${name}`;
+      await page.screenshot({ path: join(dir, `${file}.png`) });
+      await checkA11y(page, `${journey}/${file}`);
     },
   };
 }
@@ -184,13 +189,93 @@ export function setUpJourneys({ before, after, beforeEach, afterEach }) {
     const problems = journeys.session?.problems ?? [];
     await journeys.session?.context.close();
     journeys.session = undefined;
-    if (problems.length > 0) throw new Error(`the console showed an error or a secret:\n${problems.join('\n')}`);
+    if (problems.length > 0) throw new Error(`the journey met problems:\n${problems.join('\n')}`);
   });
   journeys.open = async (name, secrets, expectedErrors) => {
     journeys.session = await openPhonePage(journeys.browser, name, secrets, expectedErrors);
     return journeys.session;
   };
   return journeys;
+}
+
+// axe-core's own build, read from the installed package: the pages load nothing from the network.
+const AXE_SOURCE = readFileSync(join(repoRoot, 'node_modules', 'axe-core', 'axe.min.js'), 'utf8');
+const BLOCKING_IMPACTS = ['critical', 'serious'];
+
+// The colour pairs that the app's design fixes and that fall short of the contrast axe asks for.
+// Each is allowed only for this rule, on an element that this selector picks out, and with exactly
+// these two colours; a pair the design leaves open is the app's to fix, never an entry here.
+export const ALLOWED_VIOLATIONS = [
+  // Screen headers: the title in white on the brand blue band.
+  { rule: 'color-contrast', selector: '[data-testid="screen-header"] [role="heading"]', foreground: '#ffffff', background: '#00aeef', ratio: 2.52 },
+  // The selected dashboard tab: white label on its brand blue fill.
+  { rule: 'color-contrast', selector: '[role="tab"] *', foreground: '#ffffff', background: '#00aeef', ratio: 2.52 },
+  // The login screen's "Register" and the sign-up screen's "Login": the pink link on white.
+  { rule: 'color-contrast', selector: '[role="link"]', foreground: '#ec008c', background: '#ffffff', ratio: 4.24 },
+  // A text field's error line: the error red on the white page.
+  { rule: 'color-contrast', selector: '[data-testid="kivo-text-field-error"]', foreground: '#f65d3c', background: '#ffffff', ratio: 3.2 },
+  // The confirmation dialog's confirm button: the default white label on its red fill.
+  { rule: 'color-contrast', selector: '[data-testid="kivo-dialog"] [data-testid="kivo-button"] *', foreground: '#ffffff', background: '#ff333a', ratio: 3.62 },
+];
+
+// Pages opened by `openPhonePage`: their journey's name and the problems that fail it at its end.
+const watchedPages = new WeakMap();
+
+function describeFinding(screen, finding) {
+  const colours = finding.colours ? ` (${finding.colours.foreground} on ${finding.colours.background}, ${finding.colours.ratio}:1)` : '';
+  const html = finding.html.length > 160 ? `${finding.html.slice(0, 157)}...` : finding.html;
+  return `accessibility on "${screen}": ${finding.rule} (${finding.impact}) at ${finding.selector}${colours}: ${finding.help}\n    ${html}`;
+}
+
+// Runs axe on the screen as it rests, the way a screen reader meets it. Critical and serious
+// violations outside `ALLOWED_VIOLATIONS` fail the journey: on a page of `openPhonePage` they join its
+// problems, so that the journey goes on and reports every screen it reaches; on any other page the
+// check throws. Returns the failing findings. With A11Y_FINDINGS set, every finding is also written
+// to that file, one JSON line each.
+export async function checkA11y(page, screen) {
+  await pageAtRest(page);
+  if (!(await page.evaluate(() => typeof window.axe?.run === 'function'))) await page.evaluate(AXE_SOURCE);
+  const findings = await page.evaluate(async (allowed) => {
+    // The in-app web view shows the service's own page, not the app's screen.
+    const { violations } = await window.axe.run(document, { resultTypes: ['violations'], iframes: false });
+    return violations.flatMap((violation) =>
+      violation.nodes.map((node) => {
+        const contrast = violation.id === 'color-contrast' ? node.any.find((check) => check.data?.fgColor)?.data : undefined;
+        const colours = contrast && { foreground: contrast.fgColor, background: contrast.bgColor, ratio: contrast.contrastRatio };
+        const element = node.target.length === 1 ? document.querySelector(node.target[0]) : null;
+        const allowance = allowed.find(
+          (entry) =>
+            entry.rule === violation.id &&
+            element?.matches(entry.selector) &&
+            entry.foreground === colours?.foreground &&
+            entry.background === colours?.background,
+        );
+        return {
+          rule: violation.id,
+          impact: node.impact ?? violation.impact,
+          help: violation.help,
+          selector: node.target.join(' '),
+          html: node.html,
+          colours,
+          allowedAs: allowance?.selector,
+        };
+      }),
+    );
+  }, ALLOWED_VIOLATIONS);
+  const watched = watchedPages.get(page);
+  const failing = findings.filter((finding) => BLOCKING_IMPACTS.includes(finding.impact) && !finding.allowedAs);
+  if (process.env.A11Y_FINDINGS) {
+    const lines = findings.map((finding) =>
+      JSON.stringify({ journey: watched?.journey, screen, ...finding }),
+    );
+    if (lines.length > 0) appendFileSync(process.env.A11Y_FINDINGS, `${lines.join('\n')}\n`);
+  }
+  const messages = failing.map((finding) => describeFinding(screen, finding));
+  if (messages.length > 0) {
+    if (!watched) assert.fail(messages.join('\n'));
+    watched.problems.push(...messages);
+  }
+  return failing;
 }
 
 // Frames a box or the page has to hold still to count as at rest: slides, sheets and smooth
@@ -268,6 +353,28 @@ export function answersTo(page, path) {
       return answered.slice(0, count);
     },
   };
+}
+
+// The focused control as a person meets it: what it is and what it says; an invisible one fails.
+export async function focusedStop(page) {
+  const stop = await page.evaluate(() => {
+    const element = document.activeElement;
+    if (!element || element === document.body) return { label: 'nothing', visible: true };
+    const { width, height } = element.getBoundingClientRect();
+    const kind = element.tagName === 'INPUT' || element.tagName === 'TEXTAREA' ? 'field' : (element.getAttribute('role') ?? element.tagName.toLowerCase());
+    // Without a name of its own a control is read by its shown texts, a word apart.
+    const name = element.getAttribute('placeholder') ?? element.getAttribute('aria-label') ?? element.innerText.replace(/\s+/g, ' ').trim();
+    return { label: `${kind} ${name}`, visible: width > 0 && height > 0 && !element.closest('[aria-hidden="true"]') };
+  });
+  assert.ok(stop.visible, `the focus is on an invisible control: ${stop.label}`);
+  return stop.label;
+}
+
+// Width and height from a PNG's own header.
+export function pngSize(bytes) {
+  assert.ok(bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])), 'not a PNG');
+  assert.equal(bytes.subarray(12, 16).toString('latin1'), 'IHDR');
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
 }
 
 export function isInView(page, box) {
@@ -366,6 +473,7 @@ const SPLASH_AND_MORE = 15_000;
 export async function signIn(page, baseUrl, { mobile, password }, { openStart = true, landing = 'dashboard', tab } = {}) {
   if (openStart) await page.goto(baseUrl);
   await page.getByPlaceholder('Phone Number').waitFor({ timeout: SPLASH_AND_MORE });
+  await checkA11y(page, 'Login');
   await typeInto(page, page.getByPlaceholder('Phone Number'), mobile);
   await typeInto(page, page.getByPlaceholder('Password'), password);
   await pressShown(page, page.getByRole('button', { name: 'Login' }));
@@ -373,7 +481,23 @@ export async function signIn(page, baseUrl, { mobile, password }, { openStart = 
   assert.equal(landing, 'dashboard', `no landing called "${landing}"`);
   await page.getByTestId('dashboard-page').waitFor({ timeout: SPLASH_AND_MORE });
   await restingBox(page, page.getByTestId('dashboard-page'));
-  if (tab) await pressShown(page, page.getByRole('tab', { name: tab }));
+  await dashboardTabShown(page, 'Company Creatives');
+  await checkA11y(page, 'Dashboard');
+  if (tab && tab !== 'Company Creatives') {
+    await pressShown(page, page.getByRole('tab', { name: tab }));
+    await dashboardTabShown(page, tab);
+    await checkA11y(page, tab);
+  }
+}
+
+// What each dashboard tab lists, by its tiles.
+const TAB_TILES = { 'Company Creatives': 'home-tile', 'Festival Creatives': 'festival-tile', 'Digital V-card': 'visiting-card' };
+
+// The tab's first tiles are drawn, with no overlay over them.
+async function dashboardTabShown(page, tab) {
+  assert.ok(TAB_TILES[tab], `no tab called "${tab}"`);
+  await page.getByTestId(TAB_TILES[tab]).first().waitFor({ timeout: SPLASH_AND_MORE });
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
 }
 
 // The first page of company creatives as the service gives it, to pick a creative of a kind whose
@@ -410,4 +534,5 @@ export async function openCreative(page, creative) {
   await tile.waitFor({ state: 'attached', timeout: 15_000 });
   await pressShown(page, tile);
   await page.getByTestId('creative-preview-page').waitFor();
+  await checkA11y(page, 'Creative preview');
 }

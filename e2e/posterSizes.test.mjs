@@ -9,8 +9,8 @@ import { after, afterEach, before, beforeEach, describe, test } from 'node:test'
 
 import jsQR from 'jsqr';
 
-import { artifactsDir, pageAtRest, pressShown, setUpJourneys } from './harness.mjs';
-import { DEMO, backToChooser, downloadPoster, openCreative, openTemplate, pngSize, serviceView, signInToFestivals } from './posterSteps.mjs';
+import { artifactsDir, pageAtRest, pngSize, pressShown, setUpJourneys } from './harness.mjs';
+import { DEMO, backToChooser, downloadPoster, openCreative, openTemplate, serviceView, signInToFestivals } from './posterSteps.mjs';
 
 const SIZES = [
   { name: 'Original', pixels: null },

@@ -1,6 +1,5 @@
 // The steps of the poster journeys: the dealer's view from the service, the way to a poster's
 // preview, its download and the PNG's own size.
-import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 
 import { pressShown, restingBox, signIn } from './harness.mjs';
@@ -92,11 +91,3 @@ export async function downloadPoster(page) {
   await page.getByText(`Downloaded to ${download.suggestedFilename()}`).waitFor();
   return { name: download.suggestedFilename(), bytes: Buffer.concat(chunks) };
 }
-
-// Width and height from the PNG's own header.
-export function pngSize(bytes) {
-  assert.ok(bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])), 'not a PNG');
-  assert.equal(bytes.subarray(12, 16).toString('latin1'), 'IHDR');
-  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
-}
-

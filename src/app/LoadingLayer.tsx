@@ -75,6 +75,7 @@ export function LoadingLayer() {
         onStartShouldSetResponderCapture={() => true}
         accessibilityRole="progressbar"
         accessibilityLabel="Loading"
+        aria-busy
         testID="loading-overlay"
       >
         <KivoCircularProgressIndicator />
@@ -83,7 +84,7 @@ export function LoadingLayer() {
   }
   // Not a progress bar as a whole here: the Cancel control inside it must stay a button of its own.
   return (
-    <View style={styles.layer} onStartShouldSetResponder={() => true} testID="loading-overlay">
+    <View style={styles.layer} onStartShouldSetResponder={() => true} aria-busy testID="loading-overlay">
       <KivoCircularProgressIndicator />
       <FetchProgress progress={progress} />
     </View>

@@ -5,6 +5,7 @@ import { AppController } from '@/app/AppController';
 import { LOGIN_SCREEN, PUSHED_SCREEN, type AppRouteName } from '@/core/routes';
 import { ControllerRegistry } from '@/core/ControllerRegistry';
 import { navigation } from '@/core/NavigationService';
+import { overlayStack } from '@/core/OverlayStack';
 import { definePushedScreen } from '@/core/PushedScreen';
 import { StorageManager } from '@/data/local/StorageManager';
 import { addressBar } from '@/platform/address-bar/fake';
@@ -12,6 +13,7 @@ import { appExit } from '@/platform/app-exit/fake';
 import { connectivity } from '@/platform/connectivity/fake';
 import { keyValueStore } from '@/platform/key-value-store/fake';
 import { secureTokenStore } from '@/platform/secure-token/fake';
+import { escapeKey } from '@/platform/escape-key/fake';
 import { systemBack } from '@/platform/system-back/fake';
 import { windowFrame } from '@/platform/window-frame/fake';
 import { KivoText } from '@/ui/widgets/KivoText';
@@ -27,6 +29,7 @@ jest.mock('@/platform/app-exit', () => require('@/platform/app-exit/fake'));
 jest.mock('@/platform/orientation', () => require('@/platform/orientation/fake'));
 jest.mock('@/platform/status-bar', () => require('@/platform/status-bar/fake'));
 jest.mock('@/platform/system-back', () => require('@/platform/system-back/fake'));
+jest.mock('@/platform/escape-key', () => require('@/platform/escape-key/fake'));
 // Offline: screens that ask the service on showing get their error without a request.
 jest.mock('@/platform/connectivity', () => require('@/platform/connectivity/fake'));
 jest.mock('@/platform/window-frame', () => require('@/platform/window-frame/fake'));
@@ -362,6 +365,64 @@ describe('system back', () => {
     expect(pressSystemBack()).toBe(true);
     expect(appExit.exits).toBe(1);
     expect(StorageManager.instance.getAuthToken()).toBe('t');
+  });
+});
+
+describe('Escape', () => {
+  function pressEscape(): boolean {
+    let taken = false;
+    act(() => {
+      taken = escapeKey.press();
+    });
+    return taken;
+  }
+
+  test('closes the top overlay first, one at a time, then walks the stack back as the system back does', async () => {
+    await startApp();
+    act(() => navigation.push(Preview, { title: 'Under' }));
+    await act(async () => jest.runOnlyPendingTimers());
+    act(() => {
+      overlayStack.open(() => <KivoText text="First sheet" />);
+      overlayStack.open(() => <KivoText text="Second sheet" />);
+    });
+    expect(pressEscape()).toBe(true);
+    expect(screen.queryByText('Second sheet')).toBeNull();
+    expect(screen.getByText('First sheet')).toBeTruthy();
+    expect(pressEscape()).toBe(true);
+    expect(screen.queryByText('First sheet')).toBeNull();
+    expect(stackNames()).toEqual(['/loginPage', PUSHED_SCREEN]);
+    expect(pressEscape()).toBe(true);
+    await act(async () => jest.runOnlyPendingTimers());
+    expect(stackNames()).toEqual(['/loginPage']);
+    expect(pressEscape()).toBe(false);
+  });
+
+  test('leaves an overlay that only its own buttons close, and everything while the loading overlay shows', async () => {
+    await startApp();
+    act(() => {
+      overlayStack.open(() => <KivoText text="Must answer" />, { dismissible: false });
+    });
+    expect(pressEscape()).toBe(true);
+    expect(screen.getByText('Must answer')).toBeTruthy();
+    act(() => overlayStack.closeAll());
+
+    act(() => {
+      overlayStack.open(() => <KivoText text="Sheet" />);
+      AppController.to.showLoading(true);
+    });
+    expect(pressEscape()).toBe(true);
+    expect(screen.getByText('Sheet')).toBeTruthy();
+    act(() => AppController.to.showLoading(false));
+    expect(pressEscape()).toBe(true);
+    expect(screen.queryByText('Sheet')).toBeNull();
+  });
+
+  test('on the dashboard does not close the app, where the system back does', async () => {
+    await startApp('t');
+    expect(pressEscape()).toBe(false);
+    expect(appExit.exits).toBe(0);
+    expect(pressSystemBack()).toBe(true);
+    expect(appExit.exits).toBe(1);
   });
 });
 

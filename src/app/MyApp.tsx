@@ -17,6 +17,7 @@ import { overlayStack } from '@/core/OverlayStack';
 import { ScreenScaleProvider } from '@/core/ScreenScaleProvider';
 import { addressBar } from '@/platform/address-bar';
 import { appExit } from '@/platform/app-exit';
+import { escapeKey } from '@/platform/escape-key';
 import { softKeyboard } from '@/platform/keyboard';
 import { orientationLock } from '@/platform/orientation';
 import { systemBack } from '@/platform/system-back';
@@ -28,10 +29,13 @@ function registeredAppController(): AppController {
   return registry.isRegistered(AppController) ? registry.find(AppController) : registry.put(new AppController());
 }
 
-function onBack(): boolean {
+// The system back: swallowed while the loading overlay shows, then the top overlay, then the stack.
+// `leaveApp`: on the dashboard the phone's back closes the app; Escape never does.
+function goBack({ leaveApp }: { leaveApp: boolean }): boolean {
   if (AppController.to.loading.value) return true;
   if (overlayStack.handleBack()) return true;
   if (navigation.currentRouteName() === '/dashboardPage') {
+    if (!leaveApp) return false;
     appExit.exit();
     return true;
   }
@@ -43,6 +47,10 @@ function onBack(): boolean {
   }
   return false;
 }
+
+const onBack = () => goBack({ leaveApp: true });
+// A keyboard's Escape is the system back.
+const onEscape = () => goBack({ leaveApp: false });
 
 function onStateChange(state: NavigationState | undefined): void {
   navigation.stateChanged(state);
@@ -68,6 +76,7 @@ export function MyApp() {
     void orientationLock.lockPortrait();
   });
   useEffect(() => systemBack.subscribe(onBack), []);
+  useEffect(() => escapeKey.subscribe(onEscape), []);
 
   const theme = appController.currentTheme.value;
   const app = (

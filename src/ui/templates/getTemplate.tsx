@@ -24,6 +24,11 @@ const LAYOUTS: readonly ComponentType<TemplateLayoutProps>[] = [
 
 export const TEMPLATE_COUNT = LAYOUTS.length;
 
+// How the chooser names the poster of an index, counting from 1.
+export function templateName(templateIndex: number): string {
+  return `Template ${templateIndex + 1}`;
+}
+
 // One branded poster: the creative under the dealer's branding in the layout of `templateIndex`,
 // `height` high across the width it is given; framed for the chooser, bare for the preview.
 export function getTemplate(

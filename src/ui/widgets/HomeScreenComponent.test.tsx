@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 
 import { HomeScreenComponent } from '@/ui/widgets/HomeScreenComponent';
 import { KivoImage } from '@/ui/widgets/KivoImage';
+import { spokenName } from '@/test-support/spokenName';
 
 const FILE = 'http://127.0.0.1/files/new stock.png';
 
@@ -19,5 +20,20 @@ describe('the company tile by media kind', () => {
     render(<HomeScreenComponent image={FILE} leftText="Tractor 575" rightText="2024-03-05" mediaType={mediaType} record={mediaType} onOpen={() => {}} />);
     expect(drawnPaths()).toEqual([shown]);
     expect(screen.queryByTestId('home-tile-picture') !== null).toBe(shown.startsWith('http'));
+  });
+});
+
+describe('what a screen reader hears of a company tile', () => {
+  test.each([
+    ['a picture with product and date: the shown texts, the picture left out', 1, 'Tractor 575', '2024-03-05', 'Tractor 575 2024-03-05'],
+    ['a picture without a product: the picture as "Company Creative"', 1, undefined, '2024-03-05', 'Company Creative 2024-03-05'],
+    ['a picture with an empty product and no date', 1, '', undefined, 'Company Creative'],
+    ['a video: its kind, then the shown texts', 3, 'Tractor 575', '2024-03-05', 'Video Tractor 575 2024-03-05'],
+    ['a PDF without a product', 2, undefined, undefined, 'Company Creative, PDF document'],
+  ])('%s', (_case, mediaType, product, date, spoken) => {
+    render(<HomeScreenComponent image={FILE} leftText={product} rightText={date} mediaType={mediaType} record={null} onOpen={() => {}} />);
+    const tile = screen.getByRole('button');
+    expect(tile.props.accessibilityLabel).toBeUndefined();
+    expect(spokenName(tile)).toBe(spoken);
   });
 });

@@ -4,14 +4,23 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useAppTheme } from '@/app/theme/AppThemeProvider';
 import type { ScreenScale } from '@/core/ScreenScale';
 import { useScreenScale } from '@/core/ScreenScaleProvider';
+import { accessibleName } from '@/ui/widgets/accessibleName';
 import { KivoImage } from '@/ui/widgets/KivoImage';
 import { KivoText } from '@/ui/widgets/KivoText';
 
-const MEDIA_ICONS: Readonly<Record<number, string>> = {
-  2: 'assets/images/ic_pdf.png',
-  3: 'assets/images/ic_video.png',
-  4: 'assets/images/ic_audio.png',
+const MEDIA_ICONS: Readonly<Record<number, { path: string; name: string }>> = {
+  2: { path: 'assets/images/ic_pdf.png', name: 'PDF document' },
+  3: { path: 'assets/images/ic_video.png', name: 'Video' },
+  4: { path: 'assets/images/ic_audio.png', name: 'Audio' },
 };
+
+// What a screen reader adds for a creative that is no picture; none for a picture.
+export function mediaKindName(mediaType: number): string | undefined {
+  return MEDIA_ICONS[mediaType]?.name;
+}
+
+// What a creative without a product name is called, as its preview's title calls it.
+export const COMPANY_CREATIVE = 'Company Creative';
 
 const LINE_HEIGHT = 1.3;
 
@@ -43,11 +52,13 @@ function HomeScreenTile<T>({ image, leftText, rightText, mediaType, record, onOp
   const icon = MEDIA_ICONS[mediaType];
   const mediaHeight = s.w(200);
   const text = { fontSize: s.sp(14), lineHeight: Math.ceil(s.sp(14) * LINE_HEIGHT) };
+  // The tile is named by what it shows, in the order drawn; the picture adds a name only where no
+  // product is shown, and an icon says the kind of file.
+  const unnamed = leftText ? undefined : COMPANY_CREATIVE;
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={leftText || undefined}
       onPress={() => onOpen(record)}
       style={[
         styles.card,
@@ -56,10 +67,19 @@ function HomeScreenTile<T>({ image, leftText, rightText, mediaType, record, onOp
     >
       <View style={[styles.media, { height: mediaHeight }]}>
         {icon ? (
-          <KivoImage path={icon} testID="home-tile-icon" accessibilityLabel={icon.replace(/^.*ic_|\.png$/g, '')} />
+          <KivoImage path={icon.path} testID="home-tile-icon" accessibilityLabel={accessibleName(unnamed, icon.name)} />
         ) : (
           // encodeURI: spaces and other unsafe characters in the address still load.
-          <KivoImage path={encodeURI(image)} width="100%" height={mediaHeight} fit="cover" recyclingKey={recyclingKey} eager testID="home-tile-picture" />
+          <KivoImage
+            path={encodeURI(image)}
+            width="100%"
+            height={mediaHeight}
+            fit="cover"
+            recyclingKey={recyclingKey}
+            eager
+            accessibilityLabel={unnamed}
+            testID="home-tile-picture"
+          />
         )}
       </View>
       <View style={[styles.row, { paddingHorizontal: s.w(16), paddingVertical: s.h(8) }]}>

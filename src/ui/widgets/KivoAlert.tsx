@@ -2,7 +2,9 @@ import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { useAppTheme } from '@/app/theme/AppThemeProvider';
 import { useScreenScale } from '@/core/ScreenScaleProvider';
+import { tr } from '@/core/translate';
 import { KivoText } from '@/ui/widgets/KivoText';
+import { useHitArea } from '@/ui/widgets/useHitArea';
 
 export interface KivoAlertAction {
   label: string;
@@ -21,6 +23,17 @@ export interface KivoAlertProps {
   testID?: string;
 }
 
+function AlertAction({ action, style }: { action: KivoAlertAction; style: TextStyle }) {
+  const { touches, onLayout } = useHitArea();
+  return (
+    <Pressable role="button" onPress={action.onPress} style={touches}>
+      <View onLayout={onLayout}>
+        <KivoText text={action.label} style={style} />
+      </View>
+    </Pressable>
+  );
+}
+
 // An alert in one look on every platform (the system alert does nothing in a browser):
 // title, text and a row of text buttons at its right.
 export function KivoAlert({ title, message, actions, titleStyle, messageStyle, actionStyle, backgroundColor, testID }: KivoAlertProps) {
@@ -32,6 +45,7 @@ export function KivoAlert({ title, message, actions, titleStyle, messageStyle, a
         testID={testID}
         role="alertdialog"
         aria-modal
+        aria-label={tr(title || message)}
         style={[
           styles.panel,
           {
@@ -57,9 +71,7 @@ export function KivoAlert({ title, message, actions, titleStyle, messageStyle, a
         <KivoText text={message} style={messageStyle} />
         <View style={[styles.actions, { marginTop: s.h(22), gap: s.w(24) }]}>
           {actions.map((action) => (
-            <Pressable key={action.label} role="button" onPress={action.onPress} hitSlop={s.w(8)}>
-              <KivoText text={action.label} style={actionStyle} />
-            </Pressable>
+            <AlertAction key={action.label} action={action} style={actionStyle} />
           ))}
         </View>
       </View>

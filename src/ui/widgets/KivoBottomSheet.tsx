@@ -13,11 +13,13 @@ export interface KivoBottomSheetProps {
   onDismiss: () => void;
   // Design units; the app's sheets round their top corners by 6 unless they say otherwise.
   topRadius?: number;
+  // With a name the sheet is a modal dialog to assistive technology, which then reads only it.
+  accessibilityLabel?: string;
   children?: ReactNode;
 }
 
 // The frame of a modal sheet: bottom of the layer, inside the safe area, top corners rounded.
-export function KivoBottomSheet({ onDismiss, topRadius = 6, children }: KivoBottomSheetProps) {
+export function KivoBottomSheet({ onDismiss, topRadius = 6, accessibilityLabel, children }: KivoBottomSheetProps) {
   const s = useScreenScale();
   const colors = useAppTheme().colors;
   const insets = useSafeAreaInsets();
@@ -52,6 +54,7 @@ export function KivoBottomSheet({ onDismiss, topRadius = 6, children }: KivoBott
     <View style={[styles.layer, { paddingTop: insets.top }]} pointerEvents="box-none">
       <Animated.View
         testID="kivo-bottom-sheet"
+        {...(accessibilityLabel ? { role: 'dialog' as const, 'aria-modal': true, 'aria-label': accessibilityLabel, accessibilityViewIsModal: true } : null)}
         {...responder.panHandlers}
         style={[
           styles.sheet,

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/app/theme/AppThemeProvider';
 import { useScreenScale } from '@/core/ScreenScaleProvider';
+import { tr } from '@/core/translate';
 import { KivoButton } from '@/ui/widgets/KivoButton';
 import { KivoText } from '@/ui/widgets/KivoText';
 
@@ -24,6 +25,7 @@ export function KivoDialog({ title, message, confirmText, onCancel, onConfirm }:
         testID="kivo-dialog"
         role="dialog"
         aria-modal
+        aria-label={tr(title)}
         style={{
           alignSelf: 'stretch',
           marginHorizontal: s.w(16),

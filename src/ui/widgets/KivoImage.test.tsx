@@ -84,11 +84,49 @@ describe('KivoImage drawing', () => {
     expect(flatStyle('box')).toMatchObject({ width: 40, height: 40 });
   });
 
-  test('a tappable picture is an image button with a label', () => {
+  test('a tappable picture is a button with a label, touched over 44 × 44 while drawn at its own size', () => {
     const onTap = jest.fn();
-    render(<KivoImage path="assets/images/ic_share.svg" size={24} onTap={onTap} accessibilityLabel="Share" />);
-    fireEvent.press(screen.getByRole('imagebutton', { name: 'Share' }));
+    render(<KivoImage testID="share" path="assets/images/ic_share.svg" size={24} onTap={onTap} accessibilityLabel="Share" />);
+    fireEvent.press(screen.getByRole('button', { name: 'Share' }));
     expect(onTap).toHaveBeenCalledTimes(1);
+    const touched = flatStyle('share');
+    expect(touched).toMatchObject({ paddingLeft: 10, paddingRight: 10, paddingTop: 10, paddingBottom: 10 });
+    expect(touched).toMatchObject({ marginLeft: -10, marginRight: -10, marginTop: -10, marginBottom: -10 });
+    expect(flatStyle('share-box')).toMatchObject({ width: 24, height: 24 });
+  });
+});
+
+describe('what a screen reader gets of a picture', () => {
+  test.each([
+    ['a labelled network picture names the picture itself', 'https://cdn.example/holi.jpg', 'kivo-image-network', 'Holi'],
+    ['a labelled bundled picture', 'assets/images/ic_video.png', 'kivo-image-asset', 'Video'],
+    ['a labelled picture without an address keeps its name on the app icon', '', 'kivo-image-app-icon', 'Holi'],
+  ])('%s', (_case, path, testID, label) => {
+    render(<KivoImage path={path} size={40} accessibilityLabel={label} />);
+    const picture = screen.getByTestId(testID);
+    expect(picture.props.accessibilityLabel).toBe(label);
+    expect(picture.props.accessible).toBe(true);
+  });
+
+  test.each([
+    ['a network picture', 'https://cdn.example/holi.jpg', 'kivo-image-network'],
+    ['a bundled picture', 'assets/images/ic_video.png', 'kivo-image-asset'],
+  ])('without a label %s is decoration: an empty text, out of the reading order', (_case, path, testID) => {
+    render(<KivoImage path={path} size={40} />);
+    const picture = screen.getByTestId(testID);
+    expect(picture.props.accessibilityLabel).toBe('');
+    expect(picture.props.accessible).toBe(false);
+  });
+
+  test('a labelled drawing is an image by the box around it', () => {
+    render(<KivoImage path="assets/images/ic_dashboard_logo.svg" height={30} accessibilityLabel="Kivo" />);
+    expect(screen.getByRole('image', { name: 'Kivo' })).toBeTruthy();
+  });
+
+  test('the picture inside a tappable one is left out: the button carries the name', () => {
+    render(<KivoImage path="https://cdn.example/logo.png" size={45} onTap={() => {}} accessibilityLabel="Open menu" />);
+    expect(screen.getByTestId('kivo-image-network').props.accessible).toBe(false);
+    expect(screen.getByRole('button', { name: 'Open menu' })).toBeTruthy();
   });
 });
 

@@ -21,6 +21,7 @@ import { lottiePlayer } from '@/platform/lottie';
 import { APP_ICON_PATH, findAsset } from '@/ui/widgets/assetRegistry';
 import { clipStyle, type Clip } from '@/ui/widgets/flexLayout';
 import { CircularSpinner } from '@/ui/widgets/KivoCircularProgressIndicator';
+import { hitArea } from '@/ui/widgets/touchTarget';
 
 export type KivoImageKind = 'placeholder' | 'asset' | 'file' | 'svg' | 'lottieAsset' | 'network' | 'networkSvg';
 
@@ -53,6 +54,9 @@ export interface KivoImageProps {
   eager?: boolean;
   clipBehavior?: Clip;
   decoration?: StyleProp<ViewStyle>;
+  // What the picture shows, for screen readers; without one the picture is decoration and is
+  // left out (a tappable one is then named after its file). A tappable picture is a button that
+  // carries the label, and the picture inside it is left out.
   accessibilityLabel?: string;
   testID?: string;
 }
@@ -85,11 +89,13 @@ interface PictureProps extends Size {
   eager?: boolean;
   onLoad?: () => void;
   onError?: () => void;
+  // What a screen reader says for the picture; empty or none: a decoration it passes over.
+  alt?: string;
   testID: string;
 }
 
 // expo-image does not size itself: a side left open takes the picture's own size or proportion.
-function Picture({ source, ownSize, width, height, fit, tintColor, downscale = false, cached = false, recyclingKey, eager = false, onLoad, onError, testID }: PictureProps) {
+function Picture({ source, ownSize, width, height, fit, tintColor, downscale = false, cached = false, recyclingKey, eager = false, onLoad, onError, alt, testID }: PictureProps) {
   const [loaded, setLoaded] = useState<{ width: number; height: number }>();
   const natural = ownSize ?? loaded;
   const open = width === undefined || height === undefined;
@@ -101,6 +107,9 @@ function Picture({ source, ownSize, width, height, fit, tintColor, downscale = f
   return (
     <Image
       testID={testID}
+      // In a browser an empty text marks the picture as decoration (alt="").
+      accessibilityLabel={alt ?? ''}
+      accessible={Boolean(alt)}
       source={source as ImageSource}
       contentFit={fit}
       tintColor={tintColor ?? null}
@@ -126,7 +135,7 @@ function bundledSize(source: ImageSourcePropType): { width: number; height: numb
   return width && height ? { width, height } : undefined;
 }
 
-function Placeholder({ size, fit, color }: { size: Size; fit: ImageContentFit; color?: string }) {
+function Placeholder({ size, fit, color, alt }: { size: Size; fit: ImageContentFit; color?: string; alt?: string }) {
   const entry = findAsset(APP_ICON_PATH);
   return (
     <View testID="kivo-image-placeholder" style={[size, styles.clip]}>
@@ -137,6 +146,7 @@ function Placeholder({ size, fit, color }: { size: Size; fit: ImageContentFit; c
           ownSize={bundledSize(entry.source)}
           fit={fit}
           tintColor={color}
+          alt={alt}
           {...fill(size)}
         />
       ) : null}
@@ -151,6 +161,7 @@ function fill(size: Size): Size {
 
 interface NetworkPictureProps {
   uri: string;
+  alt?: string;
   size: Size;
   fit: ImageContentFit;
   downscale: boolean;
@@ -159,11 +170,11 @@ interface NetworkPictureProps {
   testID: string;
 }
 
-function NetworkPicture({ uri, size, fit, downscale, recyclingKey, eager, testID }: NetworkPictureProps) {
+function NetworkPicture({ uri, alt, size, fit, downscale, recyclingKey, eager, testID }: NetworkPictureProps) {
   const scale = useScreenScale();
   const colors = useAppTheme().colors;
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  if (state === 'failed') return <Placeholder size={size} fit={fit} />;
+  if (state === 'failed') return <Placeholder size={size} fit={fit} alt={alt} />;
   return (
     <View testID={`${testID}-area`} style={size}>
       <Picture
@@ -174,6 +185,7 @@ function NetworkPicture({ uri, size, fit, downscale, recyclingKey, eager, testID
         downscale={downscale}
         recyclingKey={recyclingKey}
         eager={eager}
+        alt={alt}
         {...fill(size)}
         onLoad={() => setState('loaded')}
         onError={() => setState('failed')}
@@ -187,26 +199,27 @@ function NetworkPicture({ uri, size, fit, downscale, recyclingKey, eager, testID
   );
 }
 
-function missingAsset(path: string, size: Size, fit: ImageContentFit, color?: string) {
+function missingAsset(path: string, size: Size, fit: ImageContentFit, color?: string, alt?: string) {
   logger.warn(`No bundled asset for ${path}`);
-  return <Placeholder size={size} fit={fit} color={color} />;
+  return <Placeholder size={size} fit={fit} color={color} alt={alt} />;
 }
 
-function drawKind(kind: KivoImageKind, props: KivoImageProps, size: Size, fit: ImageContentFit) {
+// `alt` names the raster pictures themselves; drawings take their label on the box around them.
+function drawKind(kind: KivoImageKind, props: KivoImageProps, size: Size, fit: ImageContentFit, alt: string | undefined) {
   const { path, color, useCacheSize = true } = props;
   switch (kind) {
     case 'placeholder':
-      return <Placeholder size={size} fit={fit} color={color} />;
+      return <Placeholder size={size} fit={fit} color={color} alt={alt} />;
     case 'asset': {
       const entry = findAsset(path);
-      if (entry?.kind !== 'raster') return missingAsset(path, size, fit, color);
-      return <Picture testID="kivo-image-asset" source={entry.source} ownSize={bundledSize(entry.source)} fit={fit} {...size} />;
+      if (entry?.kind !== 'raster') return missingAsset(path, size, fit, color, alt);
+      return <Picture testID="kivo-image-asset" source={entry.source} ownSize={bundledSize(entry.source)} fit={fit} alt={alt} {...size} />;
     }
     case 'file':
-      return <Picture testID="kivo-image-file" source={{ uri: fileUri(path) }} fit={fit} {...size} />;
+      return <Picture testID="kivo-image-file" source={{ uri: fileUri(path) }} fit={fit} alt={alt} {...size} />;
     case 'svg': {
       const entry = findAsset(path);
-      if (entry?.kind !== 'svg') return missingAsset(path, size, fit, color);
+      if (entry?.kind !== 'svg') return missingAsset(path, size, fit, color, alt);
       const tint = color === undefined ? {} : entry.tint === 'stroke' ? { stroke: color } : { color };
       const { Drawing } = entry;
       return (
@@ -221,7 +234,7 @@ function drawKind(kind: KivoImageKind, props: KivoImageProps, size: Size, fit: I
     }
     case 'lottieAsset': {
       const entry = findAsset(path);
-      if (entry?.kind !== 'lottie') return missingAsset(path, size, fit, color);
+      if (entry?.kind !== 'lottie') return missingAsset(path, size, fit, color, alt);
       return (
         <lottiePlayer.Animation
           testID="kivo-image-lottie"
@@ -238,6 +251,7 @@ function drawKind(kind: KivoImageKind, props: KivoImageProps, size: Size, fit: I
           key={path}
           testID="kivo-image-network-svg"
           uri={path}
+          alt={alt}
           size={{ width: size.width, height: props.size === undefined ? size.height : props.height }}
           fit="contain"
           downscale={false}
@@ -249,6 +263,7 @@ function drawKind(kind: KivoImageKind, props: KivoImageProps, size: Size, fit: I
           key={path}
           testID="kivo-image-network"
           uri={path}
+          alt={alt}
           size={size}
           fit={fit}
           downscale={useCacheSize}
@@ -273,6 +288,13 @@ function withDrawingAspect(kind: KivoImageKind, path: string, box: Size): Size {
   return box;
 }
 
+// Drawn kinds whose label sits on the box: a drawing or an animation has no picture element to carry it.
+const LABELLED_BOX: ReadonlySet<KivoImageKind> = new Set(['svg', 'lottieAsset']);
+
+function numeric(value: DimensionValue | undefined): number | undefined {
+  return typeof value === 'number' ? value : undefined;
+}
+
 export function KivoImage(props: KivoImageProps) {
   const { path, height, width, size, fit = 'cover', onTap, clipBehavior = 'none', decoration, accessibilityLabel, testID } = props;
   const kind = kivoImageKind(path);
@@ -280,28 +302,36 @@ export function KivoImage(props: KivoImageProps) {
   const boxed = box.width !== undefined || box.height !== undefined || decoration !== undefined;
   // The box carries the size; what it holds fills the sides it fixes.
   const inner = boxed ? fill(box) : box;
-  const picture = drawKind(kind, props, inner, fit);
+  const label = onTap ? undefined : accessibilityLabel || undefined;
+  const onBox = label !== undefined && LABELLED_BOX.has(kind);
+  const picture = drawKind(kind, props, inner, fit, onBox ? undefined : label);
   const boxStyle = boxed ? [box, decoration, clipStyle(clipBehavior)] : undefined;
   if (!onTap) {
     return (
       <View
         testID={testID}
         style={boxStyle}
-        accessibilityLabel={accessibilityLabel}
-        accessibilityRole={accessibilityLabel ? 'image' : undefined}>
+        accessible={onBox}
+        accessibilityLabel={onBox ? label : undefined}
+        accessibilityRole={onBox ? 'image' : undefined}>
         {picture}
       </View>
     );
   }
+  const boxWidth = numeric(box.width);
+  const boxHeight = numeric(box.height);
+  const touches = boxWidth !== undefined && boxHeight !== undefined ? hitArea(boxWidth, boxHeight) : undefined;
   return (
     <Pressable
       testID={testID}
-      style={boxStyle}
+      style={touches}
       onPress={onTap}
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? fileName(path)}
       android_ripple={{ foreground: true }}>
-      {picture}
+      <View testID={testID ? `${testID}-box` : undefined} style={boxStyle}>
+        {picture}
+      </View>
     </Pressable>
   );
 }

@@ -8,6 +8,7 @@ import { useScreenScale } from '@/core/ScreenScaleProvider';
 import type { ImageSource } from '@/platform/image-picker/types';
 import { KivoImage } from '@/ui/widgets/KivoImage';
 import { KivoText } from '@/ui/widgets/KivoText';
+import { hitArea } from '@/ui/widgets/touchTarget';
 
 export interface KivoImagePickDialogSheetProps {
   onSelect: (source: ImageSource) => void | Promise<void>;
@@ -51,7 +52,7 @@ export function KivoImagePickDialogSheet({ onSelect, onClose = () => overlayStac
     >
       <View style={styles.header}>
         <KivoText text="chooseOption" style={style.titleTextStyle} />
-        <Pressable role="button" accessibilityLabel="Close" hitSlop={s.w(10)} onPress={onClose}>
+        <Pressable role="button" accessibilityLabel="Close" style={hitArea(s.w(24), s.w(24))} onPress={onClose}>
           <KivoImage path="assets/images/ic_cross.svg" size={s.w(24)} />
         </Pressable>
       </View>

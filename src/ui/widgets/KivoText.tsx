@@ -1,10 +1,15 @@
+import type { Ref } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
 import { useAppTheme } from '@/app/theme/AppThemeProvider';
 import { useScreenScale } from '@/core/ScreenScaleProvider';
 import { tr } from '@/core/translate';
 
+// What a ref on a KivoText holds, for screens that move the focus to a text.
+export type KivoTextRef = Text;
+
 export interface KivoTextProps extends Omit<TextProps, 'children' | 'style'> {
+  ref?: Ref<Text>;
   text?: string | null;
   style?: StyleProp<TextStyle>;
   textAlign?: TextStyle['textAlign'];

@@ -18,6 +18,7 @@ import { softKeyboard } from '@/platform/keyboard';
 import type { EdgeInsets } from '@/ui/widgets/EdgeInsets';
 import type { FocusNode } from '@/ui/widgets/FocusNode';
 import { KivoText } from '@/ui/widgets/KivoText';
+import { useHitArea } from '@/ui/widgets/useHitArea';
 import type { TextEditingController } from '@/ui/widgets/TextEditingController';
 import type { TextInputFormatter } from '@/ui/widgets/TextInputFormatter';
 
@@ -128,6 +129,7 @@ export function KivoTextField({
     onFieldSubmitted?.(controller.value);
   };
 
+  const revealTouches = useHitArea();
   const end =
     suffixIcon ??
     (obscured ? (
@@ -135,9 +137,11 @@ export function KivoTextField({
         testID={`${testID}-reveal`}
         accessibilityRole="button"
         accessibilityLabel={tr(isRevealed ? 'hide' : 'show')}
-        hitSlop={8}
+        style={revealTouches.touches}
         onPress={() => setReveal(isRevealed ? null : { error })}>
-        <KivoText text={isRevealed ? 'hide' : 'show'} style={[theme.floatingLabelTextStyle, { fontSize: scale.sp(16) }]} />
+        <View onLayout={revealTouches.onLayout}>
+          <KivoText text={isRevealed ? 'hide' : 'show'} style={[theme.floatingLabelTextStyle, { fontSize: scale.sp(16) }]} />
+        </View>
       </Pressable>
     ) : null);
 
@@ -177,6 +181,10 @@ export function KivoTextField({
           onFocus={() => focusNode?.reportFocus(true)}
           onBlur={() => focusNode?.reportFocus(false)}
           editable={enabled}
+          // Read-only to assistive technology as well as to the keyboard.
+          readOnly={!enabled}
+          aria-readonly={enabled ? undefined : true}
+          accessibilityLabel={labelText ? tr(labelText) : hint}
           placeholder={hint}
           // The platform draws a placeholder in the input's font; the hint below has its own style.
           placeholderTextColor="transparent"

@@ -50,7 +50,7 @@ export function LogoBand({ title, picturePath, onPress, accessibilityLabel, icon
         testID={testID}
       >
         {picturePath ? (
-          <KivoImage path={picturePath} size={size} fit="cover" accessibilityLabel="Chosen logo" />
+          <KivoImage path={picturePath} size={size} fit="cover" />
         ) : (
           <View style={{ padding: inset, width: size, height: size }}>
             <KivoImage path={GALLERY_ICON} width="100%" height="100%" fit={inset > 0 ? 'contain' : 'cover'} />

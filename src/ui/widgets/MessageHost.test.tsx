@@ -1,16 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { overlayStack } from '@/core/OverlayStack';
+import { accessibilityFocus } from '@/platform/accessibility-focus/fake';
 import { announcer } from '@/platform/announcer/fake';
 import { KivoText } from '@/ui/widgets/KivoText';
 import { MessageHost } from '@/ui/widgets/MessageHost';
 import { Utils } from '@/utils/Utils';
 
 jest.mock('@/platform/announcer', () => require('@/platform/announcer/fake'));
+jest.mock('@/platform/accessibility-focus', () => require('@/platform/accessibility-focus/fake'));
 
 beforeEach(() => {
   jest.useFakeTimers();
   announcer.reset();
+  accessibilityFocus.reset();
   Utils.currentToast = null;
   overlayStack.entries.clear();
   render(<MessageHost />);
@@ -93,5 +96,46 @@ describe('overlay layer', () => {
     open('must answer', false);
     fireEvent.press(screen.getByTestId('overlay-barrier'));
     expect(screen.getByText('must answer')).toBeOnTheScreen();
+  });
+});
+
+describe('the focus around a dialog or sheet', () => {
+  // The control that had the focus when the overlay opened.
+  const opener = { control: 'Filter' };
+  // The view a ref holds carries the props it was drawn with.
+  const focusedTestID = () => (accessibilityFocus.state.focused as { props?: { testID?: string } } | null)?.props?.testID;
+
+  test('moves into what opens, and back to the opener when it closes, whichever way it closes', () => {
+    accessibilityFocus.state.focused = opener;
+    let first = 0;
+    act(() => {
+      first = overlayStack.open(() => <KivoText text="Sheet" />).id;
+    });
+    expect(focusedTestID()).toBe('overlay-content');
+    act(() => overlayStack.close(first));
+    expect(accessibilityFocus.state.focused).toBe(opener);
+
+    act(() => {
+      overlayStack.open(() => <KivoText text="Sheet" />);
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
+    expect(screen.queryByText('Sheet')).toBeNull();
+    expect(accessibilityFocus.state.focused).toBe(opener);
+  });
+
+  test('a dialog over a sheet gives the focus back to the sheet, and the sheet to its opener', () => {
+    accessibilityFocus.state.focused = opener;
+    act(() => {
+      overlayStack.open(() => <KivoText text="Sheet" />);
+    });
+    const sheet = accessibilityFocus.state.focused;
+    act(() => {
+      overlayStack.open(() => <KivoText text="Dialog" />);
+    });
+    expect(accessibilityFocus.state.focused).not.toBe(sheet);
+    act(() => overlayStack.closeTop());
+    expect(accessibilityFocus.state.focused).toBe(sheet);
+    act(() => overlayStack.closeTop());
+    expect(accessibilityFocus.state.focused).toBe(opener);
   });
 });

@@ -10,6 +10,7 @@ import { useScreenScale } from '@/core/ScreenScaleProvider';
 import { useObservable } from '@/core/useObservable';
 import { announcer } from '@/platform/announcer';
 import type { Politeness } from '@/platform/announcer/types';
+import { useFocusOnOpen } from '@/ui/widgets/useFocusOnOpen';
 import { KIVO_TOAST_TYPE, toastPoliteness, type KivoToastProps } from '@/ui/widgets/ToastHandle';
 
 // The toast keeps this far (design units) from either side, so that it never covers a header's
@@ -72,22 +73,27 @@ const toastConfig: ToastConfig = {
 function OverlayEntryView({ entry }: { entry: OverlayEntry }) {
   const colors = useAppTheme().colors;
   const [fade] = useState(() => new Animated.Value(0));
+  // Tab goes on inside what opened, and the control that opened it has the focus back once it closes.
+  const content = useFocusOnOpen<View>();
   useEffect(() => {
     Animated.timing(fade, { toValue: 1, duration: 150, useNativeDriver: false }).start();
   }, [fade]);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade }]}>
+        {/* For a screen reader's touch; the keyboard closes it with Escape, so it is no tab stop. */}
         <Pressable
           testID="overlay-barrier"
+          accessibilityRole="button"
           accessibilityLabel="Dismiss"
+          focusable={false}
           style={[StyleSheet.absoluteFill, { backgroundColor: colors.barrier }]}
           onPress={() => {
             if (entry.dismissible) overlayStack.close(entry.id);
           }}
         />
       </Animated.View>
-      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <View ref={content} style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="overlay-content">
         {entry.render()}
       </View>
     </View>

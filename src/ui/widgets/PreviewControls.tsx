@@ -8,6 +8,7 @@ import { clipboard } from '@/platform/clipboard';
 import { KivoImage } from '@/ui/widgets/KivoImage';
 import { KivoText } from '@/ui/widgets/KivoText';
 import type { TextEditingController } from '@/ui/widgets/TextEditingController';
+import { hitArea } from '@/ui/widgets/touchTarget';
 
 // The pieces the two previews share: copying the share text, the bar that says so, and the
 // download and share icons.
@@ -66,25 +67,26 @@ export interface CopyTextChipProps {
 export function CopyTextChip({ onPress, horizontalInset }: CopyTextChipProps) {
   const scale = useScreenScale();
   const colors = useAppTheme().colors;
+  const height = scale.h(28);
+  // The tab sits on the field's top edge, so its touch area grows upwards only.
   return (
     <View style={[styles.copyRow, { marginRight: scale.w(8) }]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Copy Text"
-        onPress={onPress}
-        style={[
-          styles.copyTab,
-          {
-            height: scale.h(28),
-            paddingHorizontal: scale.w(horizontalInset),
-            borderTopLeftRadius: scale.r(8),
-            borderTopRightRadius: scale.r(8),
-          },
-        ]}
-      >
-        <KivoText text="Copy Text" style={{ color: colors.black, fontSize: scale.sp(13) }} />
-        <View style={{ width: scale.w(5) }} />
-        <KivoImage path="assets/images/ic_copy.svg" size={scale.w(16)} />
+      <Pressable accessibilityRole="button" accessibilityLabel="Copy Text" onPress={onPress} style={hitArea(undefined, height, { topShare: 1 })}>
+        <View
+          style={[
+            styles.copyTab,
+            {
+              height,
+              paddingHorizontal: scale.w(horizontalInset),
+              borderTopLeftRadius: scale.r(8),
+              borderTopRightRadius: scale.r(8),
+            },
+          ]}
+        >
+          <KivoText text="Copy Text" style={{ color: colors.black, fontSize: scale.sp(13) }} />
+          <View style={{ width: scale.w(5) }} />
+          <KivoImage path="assets/images/ic_copy.svg" size={scale.w(16)} />
+        </View>
       </Pressable>
     </View>
   );
@@ -97,14 +99,17 @@ export interface DownloadShareRowProps {
 
 export function DownloadShareRow({ onDownload, onShare }: DownloadShareRowProps) {
   const scale = useScreenScale();
+  const icon = scale.w(44);
+  // The icons are 44 design units wide, less than 44 on a narrow phone: the touch area is not.
+  const touches = hitArea(icon, icon);
   return (
     <View style={styles.actions}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Download" onPress={onDownload}>
-        <KivoImage path="assets/images/ic_download.svg" size={scale.w(44)} />
+      <Pressable accessibilityRole="button" accessibilityLabel="Download" onPress={onDownload} style={touches}>
+        <KivoImage path="assets/images/ic_download.svg" size={icon} />
       </Pressable>
       <View style={{ width: scale.w(30) }} />
-      <Pressable accessibilityRole="button" accessibilityLabel="Share" onPress={onShare}>
-        <KivoImage path="assets/images/ic_share.svg" size={scale.w(44)} />
+      <Pressable accessibilityRole="button" accessibilityLabel="Share" onPress={onShare} style={touches}>
+        <KivoImage path="assets/images/ic_share.svg" size={icon} />
       </Pressable>
     </View>
   );

@@ -1,10 +1,12 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type Text } from 'react-native';
 
 import { useAppTheme } from '@/app/theme/AppThemeProvider';
 import { fontFamilyFor } from '@/app/theme/fonts';
 import { navigation } from '@/core/NavigationService';
 import { useScreenScale } from '@/core/ScreenScaleProvider';
 import { KivoText } from '@/ui/widgets/KivoText';
+import { hitArea } from '@/ui/widgets/touchTarget';
+import { useFocusOnOpen } from '@/ui/widgets/useFocusOnOpen';
 
 import IcBack from '../../../assets/images/ic_back.svg';
 
@@ -27,6 +29,9 @@ export function ScreenHeader({ title, showBack = true, height = 86, titleAtTop =
   const radius = scale.r(30);
   const barHeight = scale.h(height);
   const rowHeight = titleAtTop ? scale.h(56) : barHeight;
+  // The screen's title is where the focus starts as the screen opens.
+  const titleRef = useFocusOnOpen<Text>();
+  const arrow = scale.w(24);
   return (
     <View
       style={[
@@ -37,6 +42,7 @@ export function ScreenHeader({ title, showBack = true, height = 86, titleAtTop =
     >
       <View style={[styles.row, { height: rowHeight }]}>
         <KivoText
+          ref={titleRef}
           text={title}
           accessibilityRole="header"
           style={[styles.title, { color: colors.white, fontSize: scale.sp(18) }]}
@@ -46,11 +52,10 @@ export function ScreenHeader({ title, showBack = true, height = 86, titleAtTop =
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Back"
-            hitSlop={12}
             onPress={onBack ?? (() => navigation.back())}
-            style={[styles.back, { left: scale.w(16), height: rowHeight }]}
+            style={[styles.back, { left: scale.w(16), height: rowHeight }, hitArea(arrow, rowHeight)]}
           >
-            <IcBack width={scale.w(24)} height={scale.w(24)} />
+            <IcBack width={arrow} height={arrow} />
           </Pressable>
         ) : null}
       </View>

@@ -53,6 +53,8 @@ export class DashboardController extends Controller {
   readonly pageViewTop = new Observable(0);
   isSearchFilled = false;
   readonly currentTabIndex = new Observable(0);
+  // Which filters are in force, for the filter button's spoken state.
+  readonly activeFilter = new Observable<{ vendor: boolean; date: boolean }>({ vendor: false, date: false });
   readonly initializedTabs = new Map<number, boolean>();
   readonly pageController = new PageController(0);
   searchFocusNode: FocusNode | undefined;
@@ -203,6 +205,7 @@ export class DashboardController extends Controller {
   applyFilter(vendor: VendorName | undefined, date: Date | undefined): Promise<void> {
     this.companyCreativesController.selectedDate = date;
     this.companyCreativesController.selectedVendor = vendor;
+    this.activeFilter.value = { vendor: vendor !== undefined, date: date !== undefined };
     return this.resetCompanyList();
   }
 

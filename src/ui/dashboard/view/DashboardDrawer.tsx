@@ -7,10 +7,12 @@ import { logger } from '@/common/logger';
 import { useScreenScale } from '@/core/ScreenScaleProvider';
 import { useObservable } from '@/core/useObservable';
 import type { SettingsPagesData } from '@/data/network/models/SettingResponse';
+import { escapeKey } from '@/platform/escape-key';
 import { systemBack } from '@/platform/system-back';
 import type { DashboardController } from '@/ui/dashboard/view/DashboardController';
 import { KivoImage } from '@/ui/widgets/KivoImage';
 import { KivoText } from '@/ui/widgets/KivoText';
+import { useFocusOnOpen } from '@/ui/widgets/useFocusOnOpen';
 
 const SLIDE_MS = 250;
 const DRAWER_WIDTH = 304;
@@ -87,23 +89,35 @@ export function DrawerLayer({ controller }: { controller: DashboardController })
 
   useEffect(() => {
     if (!open) return undefined;
-    return systemBack.subscribe(() => {
+    const close = () => {
       controller.scaffoldKey.closeDrawer();
       return true;
-    });
+    };
+    const unsubscribeBack = systemBack.subscribe(close);
+    const unsubscribeEscape = escapeKey.subscribe(close);
+    return () => {
+      unsubscribeBack();
+      unsubscribeEscape();
+    };
   }, [open, controller]);
+  // Into the menu as it opens, back to the control that opened it as it starts to close.
+  const panel = useFocusOnOpen<View>(open);
 
   const settingsData = useObservable(controller.settingsData);
   if (!shown) return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {/* For a screen reader's touch; the keyboard closes the menu with Escape, so it is no tab stop. */}
       <Pressable
+        accessibilityRole="button"
         accessibilityLabel="Close menu"
+        focusable={false}
         testID="drawer-outside"
         style={StyleSheet.absoluteFill}
         onPress={() => controller.scaffoldKey.closeDrawer()}
       />
       <Animated.View
+        ref={panel}
         accessibilityViewIsModal
         style={[
           styles.panel,

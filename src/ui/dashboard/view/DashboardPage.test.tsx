@@ -8,6 +8,9 @@ import { StorageManager } from '@/data/local/StorageManager';
 import { SettingsPagesData, StaticPage } from '@/data/network/models/SettingResponse';
 import { UserResponse } from '@/data/network/models/UserResponse';
 import { UserRepository } from '@/data/network/repository/UserRepository';
+import { VendorName } from '@/data/network/models/VendorName';
+import { accessibilityFocus } from '@/platform/accessibility-focus/fake';
+import { escapeKey } from '@/platform/escape-key/fake';
 import { keyValueStore } from '@/platform/key-value-store/fake';
 import { createFakeLocalNotifications } from '@/platform/local-notifications/fake';
 import { createFakePushMessaging } from '@/platform/push/fake';
@@ -29,6 +32,9 @@ jest.mock('@/platform/secure-token', () => require('@/platform/secure-token/fake
 jest.mock('@/platform/keyboard', () => require('@/platform/keyboard/fake'));
 jest.mock('@/platform/status-bar', () => require('@/platform/status-bar/fake'));
 jest.mock('@/platform/system-back', () => require('@/platform/system-back/fake'));
+jest.mock('@/platform/escape-key', () => require('@/platform/escape-key/fake'));
+jest.mock('@/platform/keyboard-activation', () => require('@/platform/keyboard-activation/fake'));
+jest.mock('@/platform/accessibility-focus', () => require('@/platform/accessibility-focus/fake'));
 jest.mock('@/platform/web-view', () => require('@/platform/web-view/fake'));
 jest.mock('@/platform/url-opener', () => require('@/platform/url-opener/fake'));
 jest.mock('@/platform/lottie', () => require('@/platform/lottie/fake'));
@@ -70,7 +76,10 @@ beforeAll(async () => {
 
 afterAll(() => server.close());
 
-beforeEach(() => keyValueStore.entries.clear());
+beforeEach(() => {
+  keyValueStore.entries.clear();
+  accessibilityFocus.reset();
+});
 
 afterEach(() => {
   jest.useRealTimers();
@@ -148,6 +157,73 @@ describe('the dashboard page', () => {
     expect(logoPath()).toBe(logo);
     expect(screen.getByTestId('dashboard-company')).toHaveTextContent(name);
     expect(screen.getByTestId('dashboard-city')).toHaveTextContent(city);
+  });
+});
+
+describe('for a keyboard and a screen reader', () => {
+  // Views in the order a screen reader reads them and Tab reaches them: the tree's own order.
+  function readingOrder(): string[] {
+    const order: string[] = [];
+    const wanted = new Set(['dashboard-search', 'dashboard-search-button', 'dashboard-filter', 'dashboard-pager']);
+    const walk = (node: (typeof screen)['root']) => {
+      const id = node.props.testID as string | undefined;
+      if (typeof node.type === 'string' && id && wanted.has(id) && !order.includes(id)) order.push(id);
+      if (typeof node.type === 'string' && node.props.accessibilityRole === 'tablist' && !order.includes('tabs')) order.push('tabs');
+      for (const child of node.children) if (typeof child !== 'string') walk(child);
+    };
+    walk(screen.root);
+    return order;
+  }
+
+  test('the header, search, filter and tabs come before the list, which grows below them', async () => {
+    await drawDashboard();
+    expect(readingOrder()).toEqual(['dashboard-search', 'dashboard-search-button', 'dashboard-filter', 'tabs', 'dashboard-pager']);
+  });
+
+  test('the selected tab is marked, and Space on a tab selects it as a press does', async () => {
+    await drawDashboard();
+    const selectedTabs = () => screen.getAllByRole('tab', { selected: true }).map((tab) => tab.props.accessibilityLabel as string);
+    expect(selectedTabs()).toEqual(['Company Creatives']);
+    fireEvent(screen.getByRole('tab', { name: 'Festival Creatives' }), 'keyDown', { key: ' ', preventDefault: () => {} });
+    await waitFor(() => expect(screen.getAllByTestId('festival-tile')).toHaveLength(1));
+    expect(selectedTabs()).toEqual(['Festival Creatives']);
+  });
+
+  const vendor = new VendorName({ id: 7, name: 'Aurora Paints' });
+  const date = new Date(2024, 2, 5);
+  test.each([
+    ['a vendor in force', vendor, undefined, 'Filter, vendor set'],
+    ['a date in force', undefined, date, 'Filter, date set'],
+    ['a vendor and a date in force', vendor, date, 'Filter, vendor and date set'],
+    ['both cleared again', undefined, undefined, 'Filter'],
+  ])('with %s, the filter button is named for it', async (_case, chosen, day, name) => {
+    await drawDashboard();
+    act(() => {
+      void dashboard.applyFilter(vendor, date);
+    });
+    act(() => {
+      void dashboard.applyFilter(chosen, day);
+    });
+    expect(screen.getByRole('button', { name })).toBeTruthy();
+    await act(async () => jest.runOnlyPendingTimers());
+    await waitFor(() => expect(screen.getAllByTestId('home-tile')).toHaveLength(1));
+  });
+
+  test('Escape closes the drawer as the system back does; the focus goes into it and back to the menu button', async () => {
+    await drawDashboard();
+    const menuButton = { control: 'Open menu' };
+    accessibilityFocus.state.focused = menuButton;
+    fireEvent.press(screen.getByLabelText('Open menu'));
+    expect(dashboard.scaffoldKey.isDrawerOpen.value).toBe(true);
+    expect(accessibilityFocus.state.focused).not.toBe(menuButton);
+    let taken = false;
+    act(() => {
+      taken = escapeKey.press();
+    });
+    expect(taken).toBe(true);
+    expect(dashboard.scaffoldKey.isDrawerOpen.value).toBe(false);
+    expect(accessibilityFocus.state.focused).toBe(menuButton);
+    expect(escapeKey.press()).toBe(false);
   });
 });
 

@@ -9,6 +9,7 @@ import { find } from '@/core/ControllerRegistry';
 import { overlayStack } from '@/core/OverlayStack';
 import { useScreenScale } from '@/core/ScreenScaleProvider';
 import { useObservable } from '@/core/useObservable';
+import { keyboardActivation } from '@/platform/keyboard-activation';
 import { statusBar } from '@/platform/status-bar';
 import { CompanyCreativesPage } from '@/ui/dashboard-modules/company-creatives/view/CompanyCreativesPage';
 import { FestivalCreativesPage } from '@/ui/festival/festival-creatives/view/FestivalCreativesPage';
@@ -20,10 +21,14 @@ import { VendorFilterSheet } from '@/ui/dashboard/view/VendorFilterSheet';
 import { KivoAppBar } from '@/ui/widgets/KivoAppBar';
 import { KivoBottomSheet } from '@/ui/widgets/KivoBottomSheet';
 import { KivoImage } from '@/ui/widgets/KivoImage';
-import { KivoText } from '@/ui/widgets/KivoText';
+import { KivoText, type KivoTextRef } from '@/ui/widgets/KivoText';
 import { KivoTextField } from '@/ui/widgets/KivoTextField';
+import { hitArea } from '@/ui/widgets/touchTarget';
+import { useFocusOnOpen } from '@/ui/widgets/useFocusOnOpen';
 
 const SEARCH_GREY = '#E8E8E8';
+// Of the width the search button's touch area lacks, the part that lies over the field.
+const SEARCH_TOUCH_LEFT_SHARE = 0.65;
 
 const tabPages: Record<TabPage, ComponentType> = {
   companyCreatives: CompanyCreativesPage,
@@ -35,7 +40,7 @@ function openFilterSheet(controller: DashboardController): void {
   controller.hideKeyboard();
   const list = controller.companyCreativesController;
   const { id } = overlayStack.open(() => (
-    <KivoBottomSheet onDismiss={() => overlayStack.close(id)} topRadius={16}>
+    <KivoBottomSheet onDismiss={() => overlayStack.close(id)} topRadius={16} accessibilityLabel="Filter">
       <VendorFilterSheet
         vendors={controller.vendorNames.value}
         initialVendor={list.selectedVendor}
@@ -55,6 +60,14 @@ function openFilterSheet(controller: DashboardController): void {
 function FilterSheetBottomSpace() {
   const s = useScreenScale();
   return <View style={{ height: s.h(10) }} />;
+}
+
+// The filter button's name says which filters are in force.
+export function filterButtonName({ vendor, date }: { vendor: boolean; date: boolean }): string {
+  if (vendor && date) return 'Filter, vendor and date set';
+  if (vendor) return 'Filter, vendor set';
+  if (date) return 'Filter, date set';
+  return 'Filter';
 }
 
 function Magnifier({ size, color }: { size: number; color: string }) {
@@ -106,18 +119,22 @@ function SearchLine({ controller }: { controller: DashboardController }) {
   const s = useScreenScale();
   const colors = useAppTheme().colors;
   const radius = s.r(12);
+  const activeFilter = useObservable(controller.activeFilter);
+  const searchSize = { width: s.w(25), height: s.h(46) };
+  // The touch area widens mostly over the field's end, so that it stops short of the filter button.
   const searchButton = (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Search"
       testID="dashboard-search-button"
       onPress={() => controller.onSearchButton()}
-      style={[
-        styles.searchButton,
-        { width: s.w(25), height: s.h(46), backgroundColor: SEARCH_GREY, borderTopRightRadius: radius, borderBottomRightRadius: radius },
-      ]}
+      style={hitArea(searchSize.width, searchSize.height, { leftShare: SEARCH_TOUCH_LEFT_SHARE })}
     >
-      <Magnifier size={s.w(16)} color={colors.primary} />
+      <View
+        style={[styles.searchButton, searchSize, { backgroundColor: SEARCH_GREY, borderTopRightRadius: radius, borderBottomRightRadius: radius }]}
+      >
+        <Magnifier size={s.w(16)} color={colors.primary} />
+      </View>
     </Pressable>
   );
   return (
@@ -141,7 +158,7 @@ function SearchLine({ controller }: { controller: DashboardController }) {
         path="assets/images/ic_filter.svg"
         size={s.w(32)}
         color={colors.white}
-        accessibilityLabel="Filter"
+        accessibilityLabel={filterButtonName(activeFilter)}
         testID="dashboard-filter"
         onTap={() => openFilterSheet(controller)}
       />
@@ -187,9 +204,11 @@ function TabRow({ controller }: { controller: DashboardController }) {
           <Pressable
             key={tab.label}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            // The aria form: a browser shows it as well as the phones.
+            aria-selected={selected}
             accessibilityLabel={tab.label}
             onPress={() => controller.changeTab(index)}
+            {...keyboardActivation.spacePresses(() => controller.changeTab(index))}
             style={[
               styles.tab,
               {
@@ -245,6 +264,7 @@ export function DashboardPage() {
   const s = useScreenScale();
   const colors = useAppTheme().colors;
   const insets = useSafeAreaInsets();
+  const titleRef = useFocusOnOpen<KivoTextRef>();
   useEffect(() => {
     // Light icons over the brand blue; runs after the app bar's own setting.
     statusBar.setIconsDark(false);
@@ -255,16 +275,17 @@ export function DashboardPage() {
     <View style={[styles.page, { backgroundColor: colors.white }]} testID="dashboard-page">
       <KivoAppBar />
       {/* The screen's title, for screen readers only: the header shows the dealer instead. */}
-      <KivoText text="Dashboard" accessibilityRole="header" style={styles.screenReaderOnly} />
+      <KivoText ref={titleRef} text="Dashboard" accessibilityRole="header" style={styles.screenReaderOnly} />
       <View
         style={[styles.grow, { paddingBottom: insets.bottom }]}
         onStartShouldSetResponder={() => true}
         onResponderRelease={() => controller.hideKeyboard()}
       >
         <Header controller={controller} />
+        {/* Drawn over the header's foot, and read and tabbed to before the list, however long it grows. */}
+        <TabRow controller={controller} />
         <View style={{ height: s.h(18) }} />
         <Pager controller={controller} />
-        <TabRow controller={controller} />
       </View>
       <DrawerLayer controller={controller} />
     </View>

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { VendorName } from '@/data/network/models/VendorName';
 import { datePicker } from '@/platform/date-picker/fake';
@@ -70,5 +71,22 @@ describe('the vendor filter sheet', () => {
     open(undefined, new Date(2024, 2, 5));
     fireEvent.press(screen.getByTestId('filter-date'));
     expect(screen.getByText('05/03/2024')).toBeTruthy();
+  });
+
+  test('a chip drawn smaller than a finger is touched over 44 × 44 once measured, the chip itself left where it is', () => {
+    open();
+    const chip = screen.getByTestId('vendor-chip-7');
+    expect(StyleSheet.flatten(chip.props.style) ?? {}).toEqual({});
+    fireEvent(screen.getByTestId('vendor-chip-7-box'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 60, height: 26 } } });
+    expect(StyleSheet.flatten(screen.getByTestId('vendor-chip-7').props.style)).toEqual({
+      paddingTop: 9,
+      paddingBottom: 9,
+      marginTop: -9,
+      marginBottom: -9,
+      paddingLeft: 0,
+      paddingRight: 0,
+      marginLeft: -0,
+      marginRight: -0,
+    });
   });
 });

@@ -11,6 +11,7 @@ import { VendorFilterSelection } from '@/ui/dashboard/model/VendorFilterSelectio
 import { KivoButton } from '@/ui/widgets/KivoButton';
 import { KivoImage } from '@/ui/widgets/KivoImage';
 import { KivoText } from '@/ui/widgets/KivoText';
+import { useHitArea } from '@/ui/widgets/useHitArea';
 
 export const FIRST_DATE = new Date(2000, 0, 1);
 export const LAST_DATE = new Date(2100, 0, 1);
@@ -35,6 +36,7 @@ function VendorChip({ vendor, selection }: { vendor: VendorName; selection: Vend
   const colors = useAppTheme().colors;
   useObservable(selection.selectedVendor);
   const selected = selection.isSelected(vendor);
+  const { touches, onLayout } = useHitArea();
   return (
     <Pressable
       testID={`vendor-chip-${vendor.id}`}
@@ -42,21 +44,27 @@ function VendorChip({ vendor, selection }: { vendor: VendorName; selection: Vend
       accessibilityState={{ selected }}
       accessibilityLabel={vendor.name}
       onPress={() => selection.toggle(vendor)}
-      style={[
-        styles.chip,
-        {
-          paddingHorizontal: s.w(12),
-          paddingVertical: s.h(6),
-          borderWidth: s.w(1),
-          backgroundColor: selected ? colors.values[30] : colors.white,
-          borderColor: selected ? colors.brandBlue : colors.values[33],
-        },
-      ]}
+      style={touches}
     >
-      <KivoText
-        text={vendor.name}
-        style={{ fontFamily: fontFamilyFor('Rubik', 600), fontSize: s.sp(12), color: selected ? colors.values[34] : colors.black }}
-      />
+      <View
+        testID={`vendor-chip-${vendor.id}-box`}
+        onLayout={onLayout}
+        style={[
+          styles.chip,
+          {
+            paddingHorizontal: s.w(12),
+            paddingVertical: s.h(6),
+            borderWidth: s.w(1),
+            backgroundColor: selected ? colors.values[30] : colors.white,
+            borderColor: selected ? colors.brandBlue : colors.values[33],
+          },
+        ]}
+      >
+        <KivoText
+          text={vendor.name}
+          style={{ fontFamily: fontFamilyFor('Rubik', 600), fontSize: s.sp(12), color: selected ? colors.values[34] : colors.black }}
+        />
+      </View>
     </Pressable>
   );
 }

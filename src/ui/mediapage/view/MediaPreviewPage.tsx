@@ -41,7 +41,7 @@ function _buildContent({ file, type }: MediaPreviewPageProps) {
     case MediaType.audio:
       return <AudioContent file={file} />;
     default:
-      return <KivoImage path={encodeURI(file)} width="100%" height="100%" fit="contain" testID="media-image" />;
+      return <KivoImage path={encodeURI(file)} width="100%" height="100%" fit="contain" accessibilityLabel="Creative picture" testID="media-image" />;
   }
 }
 

@@ -12,6 +12,7 @@ import { ProfileController } from '@/ui/profile/view/ProfileController';
 import { KivoImage } from '@/ui/widgets/KivoImage';
 import { KivoImagePickDialogSheet } from '@/ui/widgets/KivoImagePickDialogSheet';
 import { KivoText } from '@/ui/widgets/KivoText';
+import { hitArea } from '@/ui/widgets/touchTarget';
 import { Utils } from '@/utils/Utils';
 
 const SLOT = 65;
@@ -69,12 +70,11 @@ function BrandLogoSlot({ index, file, url, controller }: SlotProps) {
           accessibilityRole="button"
           accessibilityLabel={`Delete brand logo ${number}`}
           onPress={() => void controller.removeLogo(index)}
-          style={[
-            styles.delete,
-            { width: button, height: button, borderRadius: button / 2, top: -s.w(12), right: -s.w(12), backgroundColor: colors.outlineError },
-          ]}
+          style={[styles.deleteTouch, { top: -s.w(12), right: -s.w(12) }, hitArea(button, button)]}
         >
-          <CloseIcon size={s.w(18)} color={colors.white} />
+          <View style={[styles.delete, { width: button, height: button, borderRadius: button / 2, backgroundColor: colors.outlineError }]}>
+            <CloseIcon size={s.w(18)} color={colors.white} />
+          </View>
         </Pressable>
       ) : null}
     </View>
@@ -104,5 +104,6 @@ export function BusinessProfilePictures() {
 const styles = StyleSheet.create({
   heading: { fontFamily: fontFamilyFor('Rubik', 500) },
   row: { flexDirection: 'row' },
-  delete: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
+  deleteTouch: { position: 'absolute' },
+  delete: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -88,14 +88,24 @@ describe('CreativePreviewPage', () => {
     const asset = findAsset(shown);
     if (asset?.kind === 'raster') expect(screen.getByTestId('kivo-image-asset').props.source).toEqual([asset.source]);
     else expect(screen.getByTestId('kivo-image-network').props.source).toEqual([{ uri: shown }]);
-    fireEvent.press(screen.getByRole('button', { name: 'Open the creative' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Open the creative/ }));
     expect(pushed).toEqual([viewer]);
+  });
+
+  test.each([
+    ['a picture by its product', { product: 'Tractor 575', fileType: 1 }, 'Open the creative, Tractor 575'],
+    ['a picture without a product as "Company Creative"', { product: '', fileType: 1 }, 'Open the creative, Company Creative'],
+    ['a video by its product and kind', { product: 'Tractor 575', fileType: 3 }, 'Open the creative, Tractor 575, Video'],
+    ['a PDF without a product', { fileType: 2 }, 'Open the creative, Company Creative, PDF document'],
+  ])('the media button names %s', (_case, fields, name) => {
+    open({ id: 1, file: 'http://127.0.0.1/files/a.png', ...fields });
+    expect(screen.getByRole('button', { name })).toBeTruthy();
   });
 
   test('a PDF opens the document viewer titled "Document Preview" in the frame after the tap', () => {
     jest.useFakeTimers();
     open({ id: 1, file: 'http://127.0.0.1/files/doc.pdf', fileType: 2 });
-    fireEvent.press(screen.getByRole('button', { name: 'Open the creative' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Open the creative/ }));
     expect(pushed).toEqual([]);
     act(() => jest.advanceTimersByTime(20));
     expect(pushed).toEqual([{ kind: NetworkPdfScreen.kind, params: { url: 'http://127.0.0.1/files/doc.pdf', title: 'Document Preview' } }]);

@@ -13,6 +13,8 @@ import { MediaType } from '@/enums/MediaType';
 import { CompanyCreativesController } from '@/ui/dashboard-modules/company-creatives/view/CompanyCreativesController';
 import { MediaPreviewScreen, NetworkPdfScreen } from '@/core/viewerScreens';
 import type { FocusNode } from '@/ui/widgets/FocusNode';
+import { accessibleName } from '@/ui/widgets/accessibleName';
+import { COMPANY_CREATIVE, mediaKindName } from '@/ui/widgets/HomeScreenComponent';
 import { KivoAppBar } from '@/ui/widgets/KivoAppBar';
 import { KivoImage } from '@/ui/widgets/KivoImage';
 import { KivoSingleChildScrollView } from '@/ui/widgets/KivoSingleChildScrollView';
@@ -72,6 +74,7 @@ export function CreativePreviewPage({ controller }: CreativePreviewPageProps) {
   if (!creative) return null;
 
   const tile = mediaTileOf(creative);
+  const title = creative.product || COMPANY_CREATIVE;
   const contentId = String(creative.id ?? 0);
   const url = creative.file ?? '';
 
@@ -89,7 +92,12 @@ export function CreativePreviewPage({ controller }: CreativePreviewPageProps) {
         style={styles.page}
         child={
           <View style={{ paddingHorizontal: scale.w(26), paddingVertical: scale.h(20) }}>
-            <Pressable accessibilityRole="button" accessibilityLabel="Open the creative" onPress={tile.open} testID="creative-media">
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={accessibleName('Open the creative', title, mediaKindName(creative.fileType ?? 0))}
+              onPress={tile.open}
+              testID="creative-media"
+            >
               <KivoImage path={tile.path} width="100%" height={scale.h(300)} fit="contain" />
             </Pressable>
             <View style={{ height: scale.h(26) }} />

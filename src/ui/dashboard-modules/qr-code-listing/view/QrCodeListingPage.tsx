@@ -35,7 +35,7 @@ function CardTile({ card, onTap }: { card: VisitingCard; onTap: (card: VisitingC
         <KivoImage path={encodeURI(card.picture ?? '')} width="100%" fit="cover" decoration={styles.picture} />
       </View>
       <View pointerEvents="none" style={styles.veil}>
-        <KivoImage path={DOWNLOAD_ICON} size={s.size.width * 0.18} color={colors.white} accessibilityLabel="Download" />
+        <KivoImage path={DOWNLOAD_ICON} size={s.size.width * 0.18} color={colors.white} />
       </View>
     </Pressable>
   );

@@ -1,5 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { spokenName } from '@/test-support/spokenName';
+
 import { FestivalComponent } from './FestivalComponent';
 
 jest.mock('@/platform/lottie', () => require('@/platform/lottie/fake'));
@@ -28,5 +30,18 @@ describe('a festival tile', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Onam' }));
     expect(taps).toHaveLength(1);
     expect(taps[0]).toBe(onam);
+  });
+});
+
+describe('what a screen reader hears of a festival tile', () => {
+  test.each([
+    ['name and date: the shown texts, the picture left out', 'Holi', '2025-03-14', 'Holi 2025-03-14'],
+    ['a picture without a name: the picture as "Festival Creative"', undefined, '2025-03-14', 'Festival Creative 2025-03-14'],
+    ['an empty name and no date', '', undefined, 'Festival Creative'],
+  ])('%s', (_case, title, date, spoken) => {
+    render(<FestivalComponent image="https://cdn.example/holi.jpg" title={title} date={date} record={null} onOpen={() => {}} />);
+    const tile = screen.getByRole('button');
+    expect(tile.props.accessibilityLabel).toBeUndefined();
+    expect(spokenName(tile)).toBe(spoken);
   });
 });

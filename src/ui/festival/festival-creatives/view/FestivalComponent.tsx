@@ -9,6 +9,9 @@ import { KivoText } from '@/ui/widgets/KivoText';
 
 const LINE_HEIGHT = 1.3;
 
+// What a festival picture without a name is called, as the preparation screen's title calls it.
+export const FESTIVAL_CREATIVE = 'Festival Creative';
+
 // One height for every tile, whatever its texts, so the list places tiles without measuring them.
 export function festivalTileHeight(s: ScreenScale): number {
   return s.h(200) + 2 * s.h(8) + Math.ceil(s.sp(14) * LINE_HEIGHT);
@@ -36,8 +39,8 @@ function FestivalTile<T>({ image, title, date, record, onOpen, recyclingKey, tes
   return (
     <Pressable
       testID={testID}
+      // Named by what it shows, in the order drawn; the picture adds a name only where none is shown.
       accessibilityRole="button"
-      accessibilityLabel={title || date || 'Festival creative'}
       onPress={() => onOpen(record)}
       style={[
         styles.card,
@@ -50,7 +53,16 @@ function FestivalTile<T>({ image, title, date, record, onOpen, recyclingKey, tes
       ]}
     >
       {/* encodeURI: spaces and other unsafe characters in the address still load. */}
-      <KivoImage path={encodeURI(image)} width="100%" height={s.h(200)} fit="cover" recyclingKey={recyclingKey} eager testID="festival-tile-picture" />
+      <KivoImage
+        path={encodeURI(image)}
+        width="100%"
+        height={s.h(200)}
+        fit="cover"
+        recyclingKey={recyclingKey}
+        eager
+        accessibilityLabel={title ? undefined : FESTIVAL_CREATIVE}
+        testID="festival-tile-picture"
+      />
       <View style={[styles.row, { paddingHorizontal: s.w(16), paddingVertical: s.h(8) }]}>
         {title ? (
           <>

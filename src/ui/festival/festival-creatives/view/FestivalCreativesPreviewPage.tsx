@@ -11,7 +11,9 @@ import { FestivalCreatives } from '@/data/network/models/FestivalCreatives';
 import type { JsonMap } from '@/data/network/models/jsonRead';
 import { UserResponse } from '@/data/network/models/UserResponse';
 import type { FestivalPosterInputs } from '@/ui/festival/festival-creatives/model/FestivalPosterAssets';
+import { templateName } from '@/ui/templates/getTemplate';
 import { posterHeight } from '@/ui/templates/posterHeight';
+import { accessibleName } from '@/ui/widgets/accessibleName';
 import { FocusNode } from '@/ui/widgets/FocusNode';
 import { KivoAppBar } from '@/ui/widgets/KivoAppBar';
 import { KivoScreenshot, type KivoScreenshotState } from '@/ui/widgets/KivoScreenshot';
@@ -21,6 +23,7 @@ import { BarMessage, CopyTextChip, DownloadShareRow, useCopyText } from '@/ui/wi
 import { ScreenHeader } from '@/ui/widgets/ScreenHeader';
 import { TextEditingController } from '@/ui/widgets/TextEditingController';
 
+import { FESTIVAL_CREATIVE } from './FestivalComponent';
 import { FestivalCreativesController } from './FestivalCreativesController';
 import { FestivalPoster } from './FestivalPoster';
 import { PosterExportCanvas } from './PosterExportCanvas';
@@ -69,7 +72,13 @@ export function FestivalCreativesPreviewPage(props: FestivalCreativesPreviewProp
                 ref={screenshotKey}
                 child={
                   <PosterExportCanvas options={posterOptions} creativeFile={props.creativeFile} width={scale.size.width - 2 * scale.w(26)} height={height}>
-                    <FestivalPoster assets={props} templateIndex={templateIndex} isPreview height={height} />
+                    <FestivalPoster
+                      assets={props}
+                      templateIndex={templateIndex}
+                      isPreview
+                      height={height}
+                      accessibilityLabel={accessibleName(creative.name || FESTIVAL_CREATIVE, templateName(templateIndex))}
+                    />
                   </PosterExportCanvas>
                 }
               />

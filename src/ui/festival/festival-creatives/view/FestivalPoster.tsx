@@ -1,3 +1,5 @@
+import { View } from 'react-native';
+
 import type { UserResponse } from '@/data/network/models/UserResponse';
 import type { FestivalPosterAssets } from '@/ui/festival/festival-creatives/model/FestivalPosterAssets';
 import { getTemplate } from '@/ui/templates/getTemplate';
@@ -7,6 +9,9 @@ export interface FestivalPosterProps {
   templateIndex: number;
   isPreview: boolean;
   height: number;
+  // What a screen reader hears of the poster as one picture; none leaves the poster out, for a
+  // control over it that carries the name.
+  accessibilityLabel?: string;
 }
 
 // The account's texts as the posters print them; a missing one prints as nothing.
@@ -20,9 +25,9 @@ function accountTexts(account: UserResponse | null) {
 }
 
 // One of the six posters with the dealer's own branding, as the chooser and the preview draw it.
-export function FestivalPoster({ assets, templateIndex, isPreview, height }: FestivalPosterProps) {
+export function FestivalPoster({ assets, templateIndex, isPreview, height, accessibilityLabel }: FestivalPosterProps) {
   const texts = accountTexts(assets.userResponse);
-  return getTemplate(
+  const poster = getTemplate(
     texts.fullAddress,
     assets.creativeFile,
     texts.companyName,
@@ -33,5 +38,13 @@ export function FestivalPoster({ assets, templateIndex, isPreview, height }: Fes
     assets.logoImage,
     texts.mobileNumber,
     assets.socialIcons,
+  );
+  // Its pictures and texts are read as the one picture they make together.
+  return accessibilityLabel ? (
+    <View accessible accessibilityRole="image" accessibilityLabel={accessibilityLabel}>
+      {poster}
+    </View>
+  ) : (
+    <View aria-hidden>{poster}</View>
   );
 }

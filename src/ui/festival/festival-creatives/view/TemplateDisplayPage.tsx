@@ -1,9 +1,9 @@
-import { Pressable, ScrollView } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { navigation } from '@/core/NavigationService';
 import { useScreenScale } from '@/core/ScreenScaleProvider';
 import type { FestivalPosterInputs } from '@/ui/festival/festival-creatives/model/FestivalPosterAssets';
-import { TEMPLATE_COUNT } from '@/ui/templates/getTemplate';
+import { TEMPLATE_COUNT, templateName } from '@/ui/templates/getTemplate';
 import { posterHeight } from '@/ui/templates/posterHeight';
 
 import { FestivalCreativesPreviewScreen, previewParams } from './FestivalCreativesPreviewPage';
@@ -24,15 +24,18 @@ export function TemplateDisplayPage(inputs: FestivalPosterInputs) {
   return (
     <ScrollView testID="template-chooser" style={{ flex: 1 }} contentContainerStyle={{ padding: 12 }}>
       {TEMPLATE_INDICES.map((index) => (
-        <Pressable
-          key={index}
-          accessibilityRole="button"
-          accessibilityLabel={`Template ${index + 1}`}
-          testID={`template-${index + 1}`}
-          onPress={() => _captureAndNavigate(index)}
-        >
+        // The button lies over the poster rather than around it: its name is the template's, and the
+        // poster's own texts, drawn under it, are no part of that name.
+        <View key={index}>
           <FestivalPoster assets={inputs} templateIndex={index} isPreview={false} height={height} />
-        </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={templateName(index)}
+            testID={`template-${index + 1}`}
+            onPress={() => _captureAndNavigate(index)}
+            style={StyleSheet.absoluteFill}
+          />
+        </View>
       ))}
     </ScrollView>
   );

@@ -83,8 +83,11 @@ describe('TemplateDisplayPage', () => {
     ['no stored account', inputs({ userResponse: null })],
   ])('shows six framed posters, 487.5 high on a 414-wide screen, for %s', (_case, given) => {
     render(<TemplateDisplayPage {...given} />);
-    expect(screen.getAllByTestId('poster-frame')).toHaveLength(6);
-    expect(screen.getAllByTestId('poster').map((poster) => poster.props.style[1].height)).toEqual(Array(6).fill(487.5));
+    // Drawn, and left to the buttons over them for screen readers.
+    const drawn = { includeHiddenElements: true };
+    expect(screen.getAllByTestId('poster-frame', drawn)).toHaveLength(6);
+    expect(screen.queryAllByTestId('poster-frame')).toHaveLength(0);
+    expect(screen.getAllByTestId('poster', drawn).map((poster) => poster.props.style[1].height)).toEqual(Array(6).fill(487.5));
     expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual(
       ['Template 1', 'Template 2', 'Template 3', 'Template 4', 'Template 5', 'Template 6'],
     );
