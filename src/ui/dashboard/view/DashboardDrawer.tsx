@@ -36,7 +36,7 @@ export function DashboardDrawer({ settingsData, controller }: DashboardDrawerPro
   const colors = useAppTheme().colors;
   const pages = settingsData?.pages;
   useEffect(() => {
-    logger.debug(`Drawer pages: ${JSON.stringify((pages ?? []).map((page) => page.toJson()))}`);
+    if (logger.enabled) logger.debug(`Drawer pages: ${JSON.stringify((pages ?? []).map((page) => page.toJson()))}`);
   }, [pages]);
   return (
     <View testID="dashboard-drawer" style={{ paddingHorizontal: s.w(20), paddingVertical: s.h(26) }}>
