@@ -3,7 +3,17 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 
 
 import { AppController } from '@/app/AppController';
 import { AppRoutes } from '@/app/AppRoutes';
-import { isLazyRoute, loginScreen, routeTable, type LazyRoute, type RouteDefinition, type RouteEntry } from '@/app/routeTable';
+import {
+  isLazyRoute,
+  loadRoute,
+  loadedRoute,
+  loginScreen,
+  prefetchRoute,
+  routeTable,
+  type LazyRoute,
+  type RouteDefinition,
+  type RouteEntry,
+} from '@/app/routeTable';
 import { logger } from '@/common/logger';
 import { navigation } from '@/core/NavigationService';
 import { renderPushedScreen } from '@/core/PushedScreen';
@@ -81,21 +91,11 @@ function routeScreen(definition: RouteDefinition) {
 // The card stays blank until the route's module has come; its binding runs only then, still
 // before the page is built. A failed load is tried again on the next visit.
 function lazyRouteScreen(entry: LazyRoute) {
-  let loaded: RouteDefinition | undefined;
-  let loading: Promise<RouteDefinition> | undefined;
-  const load = () =>
-    (loading ??= entry.load().then(
-      (module) => (loaded = module.default),
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    ));
   function LazyRouteHost({ route }: { route: { key: string; name: string } }) {
-    const [definition, setDefinition] = useState(loaded);
+    const [definition, setDefinition] = useState(() => loadedRoute(entry));
     useEffect(() => {
       if (definition) return;
-      load().then(setDefinition, (error: unknown) => {
+      loadRoute(entry).then(setDefinition, (error: unknown) => {
         logger.warn(`The screen ${route.name} could not be loaded`, error);
         Utils.showMessage(tr('checkInternet'));
       });
@@ -125,7 +125,7 @@ const LoginHost = routeScreen(loginScreen);
 export function AppNavigator() {
   // The first route is a navigation by name like any other.
   const [initialRoute] = useState<StackEntryName>(() => {
-    navigation.install(AppRoutes);
+    navigation.install({ generateRoute: AppRoutes.generateRoute, prefetch: prefetchRoute });
     return AppRoutes.generateRoute({ name: '/' }).entry;
   });
   return (

@@ -3,6 +3,7 @@ import type { CompanyCreatives } from '@/data/network/models/CompanyCreatives';
 import type { JsonMap } from '@/data/network/models/jsonRead';
 import type { VendorName } from '@/data/network/models/VendorName';
 import { AppRepository } from '@/data/network/repository/AppRepository';
+import { earlyFirstPage } from '@/data/network/repository/earlyFirstPage';
 import { dateToStringFormat } from '@/extension-methods/dateTime';
 import { FocusNode } from '@/ui/widgets/FocusNode';
 import { TextEditingController } from '@/ui/widgets/TextEditingController';
@@ -35,11 +36,20 @@ export class CompanyCreativesController extends PagedListController<CompanyCreat
   }
 
   protected override requestPage(page: number) {
+    return this._content.getCompanyCreatives(this._pageBody(page), page === 1);
+  }
+
+  // The answer a sign-in asked for, when it is the page this list would ask for first.
+  protected override takeFirstPage() {
+    return earlyFirstPage.take(this._pageBody(this.paginationController.currentPage));
+  }
+
+  private _pageBody(page: number): JsonMap {
     const body: JsonMap = { page };
     if (this.selectedVendor) body.vendor_id = this.selectedVendor.id;
     if (this.product !== undefined) body.product = this.product;
     if (this.selectedDate) body.date_start = dateToStringFormat(this.selectedDate);
-    return this._content.getCompanyCreatives(body, page === 1);
+    return body;
   }
 
   // From page 1 with the filter as it stands; later pages then need a deeper scroll than at first.
