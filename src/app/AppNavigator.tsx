@@ -27,21 +27,19 @@ import {
 } from '@/core/routes';
 import { tr } from '@/core/translate';
 import { useObservable } from '@/core/useObservable';
+import { routeTransition } from '@/platform/route-transition';
 import { systemBack } from '@/platform/system-back';
 import { UndefinedRoutePage } from '@/ui/undefined-route/UndefinedRoutePage';
 import { Utils } from '@/utils/Utils';
 
 const Stack = createStackNavigator<StackParamList>();
 
-const timing = { animation: 'timing', config: { duration: ROUTE_TRANSITION_MS } } as const;
-
 // Every route slides in from the right in 350 ms, on the web too. The back gesture is the
 // platform's own (a swipe on iOS) except while the loading overlay blocks going back. The options
 // never change, so that the overlay coming and going draws nothing of the stack again.
 const slide: StackNavigationOptions = {
   headerShown: false,
-  animation: 'slide_from_right',
-  transitionSpec: { open: timing, close: timing },
+  ...routeTransition.options(ROUTE_TRANSITION_MS),
   // A card that fills the browser window would otherwise grow to its content for the document to
   // scroll, but the document never scrolls here: each card keeps the screen's height so its own
   // scroll areas scroll.
@@ -65,13 +63,19 @@ function SwipeBackLock({ navigation }: SwipeBackLockProps) {
   return null;
 }
 
-function swipeBackLocked({ navigation, children }: SwipeBackLockProps & { children: ReactElement }) {
-  return (
-    <>
-      <SwipeBackLock navigation={navigation} />
-      {children}
-    </>
-  );
+type ScreenLayoutProps = SwipeBackLockProps & { route: { name: string }; children: ReactElement };
+
+// Every screen but the first one the app shows slides in; where screens swipe back, each one also
+// locks its swipe while the loading overlay shows.
+function screenLayoutFor(initialRoute: StackEntryName) {
+  return function ScreenLayout({ navigation, route, children }: ScreenLayoutProps) {
+    return (
+      <routeTransition.SlideIn animate={route.name !== initialRoute} durationMs={ROUTE_TRANSITION_MS}>
+        {systemBack.swipesBack ? <SwipeBackLock navigation={navigation} /> : null}
+        {children}
+      </routeTransition.SlideIn>
+    );
+  };
 }
 
 // Runs the route's binding before its screen is built, once per route.
@@ -128,8 +132,9 @@ export function AppNavigator() {
     navigation.install({ generateRoute: AppRoutes.generateRoute, prefetch: prefetchRoute });
     return AppRoutes.generateRoute({ name: '/' }).entry;
   });
+  const [screenLayout] = useState(() => screenLayoutFor(initialRoute));
   return (
-    <Stack.Navigator initialRouteName={initialRoute} screenOptions={slide} screenLayout={systemBack.swipesBack ? swipeBackLocked : undefined}>
+    <Stack.Navigator initialRouteName={initialRoute} screenOptions={slide} screenLayout={screenLayout}>
       {namedScreens.map(({ name, component }) => (
         <Stack.Screen key={name} name={name} component={component} />
       ))}

@@ -1,0 +1,17 @@
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import type { ComponentType, ReactNode } from 'react';
+
+export interface SlideInProps {
+  children: ReactNode;
+  // False for the screens the app starts with.
+  animate: boolean;
+  durationMs: number;
+}
+
+// How a route slides in from the right and out again, in `durationMs`.
+export interface RouteTransition {
+  // The stack's own part of the slide.
+  options(durationMs: number): Pick<StackNavigationOptions, 'animation' | 'transitionSpec' | 'cardStyleInterpolator'>;
+  // Wraps each route's screen.
+  SlideIn: ComponentType<SlideInProps>;
+}
