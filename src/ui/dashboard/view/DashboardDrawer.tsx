@@ -73,6 +73,8 @@ export function DrawerLayer({ controller }: { controller: DashboardController })
   if (open && !shown) setShown(true);
 
   useEffect(() => {
+    // A drawer that has not been opened is already where it rests: nothing to move each frame.
+    if (!open && !shown) return undefined;
     const animation = Animated.timing(offset, {
       toValue: open ? 0 : -width,
       duration: SLIDE_MS,
@@ -83,7 +85,7 @@ export function DrawerLayer({ controller }: { controller: DashboardController })
       if (finished && !open) setShown(false);
     });
     return () => animation.stop();
-  }, [open, offset, width]);
+  }, [open, shown, offset, width]);
 
   useEffect(() => {
     if (!open) return undefined;
