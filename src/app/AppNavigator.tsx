@@ -34,16 +34,19 @@ import { Utils } from '@/utils/Utils';
 
 const Stack = createStackNavigator<StackParamList>();
 
+const CARD_COLOR = '#FFFFFF';
+
 // Every route slides in from the right in 350 ms, on the web too. The back gesture is the
 // platform's own (a swipe on iOS) except while the loading overlay blocks going back. The options
 // never change, so that the overlay coming and going draws nothing of the stack again.
+const transition = routeTransition.options(ROUTE_TRANSITION_MS, CARD_COLOR);
 const slide: StackNavigationOptions = {
   headerShown: false,
-  ...routeTransition.options(ROUTE_TRANSITION_MS),
+  ...transition,
   // A card that fills the browser window would otherwise grow to its content for the document to
   // scroll, but the document never scrolls here: each card keeps the screen's height so its own
   // scroll areas scroll.
-  cardStyle: { backgroundColor: '#FFFFFF', flex: 1, overflow: 'hidden' },
+  cardStyle: [transition.cardStyle, { flex: 1, overflow: 'hidden' }],
 };
 
 // Where screens swipe back, each one turns its swipe off while the loading overlay shows: its own
@@ -70,7 +73,7 @@ type ScreenLayoutProps = SwipeBackLockProps & { route: { name: string }; childre
 function screenLayoutFor(initialRoute: StackEntryName) {
   return function ScreenLayout({ navigation, route, children }: ScreenLayoutProps) {
     return (
-      <routeTransition.SlideIn animate={route.name !== initialRoute} durationMs={ROUTE_TRANSITION_MS}>
+      <routeTransition.SlideIn animate={route.name !== initialRoute} durationMs={ROUTE_TRANSITION_MS} color={CARD_COLOR}>
         {systemBack.swipesBack ? <SwipeBackLock navigation={navigation} /> : null}
         {children}
       </routeTransition.SlideIn>

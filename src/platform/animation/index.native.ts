@@ -1,3 +1,3 @@
 import type { AnimationDriver } from './types';
 
-export const animationDriver = { useNativeDriver: true } satisfies AnimationDriver;
+export const animationDriver = { useNativeDriver: true, spinning: undefined } satisfies AnimationDriver;

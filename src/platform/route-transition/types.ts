@@ -6,12 +6,14 @@ export interface SlideInProps {
   // False for the screens the app starts with.
   animate: boolean;
   durationMs: number;
+  // The screen's background, which slides with it.
+  color: string;
 }
 
 // How a route slides in from the right and out again, in `durationMs`.
 export interface RouteTransition {
-  // The stack's own part of the slide.
-  options(durationMs: number): Pick<StackNavigationOptions, 'animation' | 'transitionSpec' | 'cardStyleInterpolator'>;
+  // The stack's own part of the slide, for cards of the given background colour.
+  options(durationMs: number, color: string): Pick<StackNavigationOptions, 'animation' | 'transitionSpec' | 'cardStyleInterpolator' | 'cardStyle'>;
   // Wraps each route's screen.
   SlideIn: ComponentType<SlideInProps>;
 }

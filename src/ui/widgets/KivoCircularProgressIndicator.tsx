@@ -16,13 +16,15 @@ export interface CircularSpinnerProps {
 // An indeterminate spinner: a three-quarter arc turning once a second.
 export function CircularSpinner({ size, strokeWidth, color, testID }: CircularSpinnerProps) {
   const [turn] = useState(() => new Animated.Value(0));
+  const { spinning } = animationDriver;
   useEffect(() => {
+    if (spinning) return undefined;
     const loop = Animated.loop(
       Animated.timing(turn, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: animationDriver.useNativeDriver }),
     );
     loop.start();
     return () => loop.stop();
-  }, [turn]);
+  }, [turn, spinning]);
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   const radius = (size - strokeWidth) / 2;
   const circumference = 2 * Math.PI * radius;
@@ -31,7 +33,7 @@ export function CircularSpinner({ size, strokeWidth, color, testID }: CircularSp
       testID={testID}
       accessibilityRole="progressbar"
       accessibilityLabel="Loading"
-      style={{ width: size, height: size, transform: [{ rotate }] }}>
+      style={[{ width: size, height: size }, spinning ?? { transform: [{ rotate }] }]}>
       <Svg width={size} height={size}>
         <Circle
           cx={size / 2}
