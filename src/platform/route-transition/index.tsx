@@ -14,6 +14,9 @@ function slideOut({ current, closing, layouts: { screen } }: StackCardInterpolat
 }
 
 const FRAMES: Keyframe[] = [{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }];
+// Fast at first and settling at the end, as a phone's own screens come in: the new screen is in
+// view early in its 350 ms.
+const EASING = 'cubic-bezier(0.2, 0.8, 0.2, 1)';
 
 // The card itself stays clear, so that the screen below shows beside the one sliding in.
 function SlideIn({ children, animate, durationMs, color }: SlideInProps) {
@@ -22,7 +25,7 @@ function SlideIn({ children, animate, durationMs, color }: SlideInProps) {
   const [slides] = useState(animate);
   useLayoutEffect(() => {
     const node = card.current as unknown as HTMLElement | null;
-    if (slides && typeof node?.animate === 'function') node.animate(FRAMES, { duration: durationMs, easing: 'ease-in-out' });
+    if (slides && typeof node?.animate === 'function') node.animate(FRAMES, { duration: durationMs, easing: EASING });
   }, [slides, durationMs]);
   return (
     <View ref={card} style={[styles.card, { backgroundColor: color }]}>

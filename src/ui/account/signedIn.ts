@@ -32,7 +32,7 @@ export async function completeSignIn(result: JsonRequestResult<UserResponse>, fi
   await storage.setAuthToken(token);
   await storage.saveUserDetails(dealer);
   // The dashboard's list takes this answer instead of asking once its screen has loaded.
-  if (firstPage) earlyFirstPage.request(firstPage);
+  if (firstPage) await earlyFirstPage.request(firstPage);
   CountOutboxSender.instance.signedIn(dealer.id);
   navigation.pushNamed('/dashboardPage');
 }

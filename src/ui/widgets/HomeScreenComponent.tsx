@@ -15,6 +15,7 @@ const MEDIA_ICONS: Readonly<Record<number, string>> = {
 
 const LINE_HEIGHT = 1.3;
 
+
 // Every tile is one height whatever it shows, so a long list can place any tile without measuring it.
 export function homeTileHeight(s: ScreenScale): number {
   return s.w(200) + 2 * s.h(8) + Math.ceil(s.sp(14) * LINE_HEIGHT);
@@ -33,11 +34,13 @@ export interface HomeScreenComponentProps<T> {
   onOpen: (record: T) => void;
   // The record the tile shows, for lists that reuse tile views.
   recyclingKey?: string;
+  // Called once the tile's picture or icon has been drawn, or has failed to load.
+  onPictureShown?: () => void;
   testID?: string;
 }
 
 // One company creative in the list: its media on top, product and date below.
-function HomeScreenTile<T>({ image, leftText, rightText, mediaType, record, onOpen, recyclingKey, testID }: HomeScreenComponentProps<T>) {
+function HomeScreenTile<T>({ image, leftText, rightText, mediaType, record, onOpen, recyclingKey, onPictureShown, testID }: HomeScreenComponentProps<T>) {
   const s = useScreenScale();
   const colors = useAppTheme().colors;
   const icon = MEDIA_ICONS[mediaType];
@@ -56,10 +59,10 @@ function HomeScreenTile<T>({ image, leftText, rightText, mediaType, record, onOp
     >
       <View style={[styles.media, { height: mediaHeight }]}>
         {icon ? (
-          <KivoImage path={icon} testID="home-tile-icon" accessibilityLabel={icon.replace(/^.*ic_|\.png$/g, '')} />
+          <KivoImage path={icon} eager onShown={onPictureShown} testID="home-tile-icon" accessibilityLabel={icon.replace(/^.*ic_|\.png$/g, '')} />
         ) : (
           // encodeURI: spaces and other unsafe characters in the address still load.
-          <KivoImage path={encodeURI(image)} width="100%" height={mediaHeight} fit="cover" recyclingKey={recyclingKey} eager testID="home-tile-picture" />
+          <KivoImage path={encodeURI(image)} width="100%" height={mediaHeight} fit="cover" recyclingKey={recyclingKey} eager onShown={onPictureShown} testID="home-tile-picture" />
         )}
       </View>
       <View style={[styles.row, { paddingHorizontal: s.w(16), paddingVertical: s.h(8) }]}>

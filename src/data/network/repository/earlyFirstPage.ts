@@ -25,8 +25,9 @@ let waiting: Waiting | undefined;
 // travels while the dashboard's code loads and its first frame is drawn. The list takes the answer
 // once, in place of its own first request; nobody else ever gets it.
 export const earlyFirstPage = {
-  // The same request, under the same overlay, as the list's own first load.
-  request(content: AppRepository = AppRepository.instance): void {
+  // The same request, under the same overlay, as the list's own first load. Completes in the next
+  // task, by when the request has gone out: what the caller draws next then does not hold it back.
+  request(content: AppRepository = AppRepository.instance): Promise<void> {
     const answer = content.getCompanyCreatives({ ...FIRST_PAGE_BODY }, true);
     const entry: Waiting = { token: StorageManager.instance.getAuthToken(), body: JSON.stringify(FIRST_PAGE_BODY), answer };
     answer.then(
@@ -34,6 +35,7 @@ export const earlyFirstPage = {
       () => {},
     );
     waiting = entry;
+    return new Promise((resolve) => setTimeout(resolve, 0));
   },
 
   // The waiting answer when it was asked with this body in the session that is still current; it

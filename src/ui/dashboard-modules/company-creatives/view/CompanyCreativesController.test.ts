@@ -137,7 +137,7 @@ describe('page 1 asked for at sign-in', () => {
 
   test('an answer already in fills a new list at once, and the list asks nothing more when ready', async () => {
     server.respond(() => jsonReply({ success: true, total_page: 3, data: { result: records([1, 2]) } }));
-    earlyFirstPage.request(content);
+    void earlyFirstPage.request(content);
     await untilAnswered(2);
     const list = newList();
     expect(ids(list)).toEqual([1, 2]);
@@ -152,7 +152,7 @@ describe('page 1 asked for at sign-in', () => {
   test('an answer still on its way is taken when it comes, with no second request', async () => {
     let answer: (reply: ReturnType<typeof jsonReply>) => void = () => {};
     server.respond(() => new Promise((resolve) => (answer = resolve)));
-    earlyFirstPage.request(content);
+    void earlyFirstPage.request(content);
     const list = newList();
     list.onReady();
     while (server.requests.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
@@ -166,7 +166,7 @@ describe('page 1 asked for at sign-in', () => {
 
   test('it is taken once: the next list asks for itself', async () => {
     server.respond(() => jsonReply({ success: true, data: { result: records([1]) } }));
-    earlyFirstPage.request(content);
+    void earlyFirstPage.request(content);
     await untilAnswered(2);
     newList();
     const next = newList();
@@ -178,7 +178,7 @@ describe('page 1 asked for at sign-in', () => {
 
   test('an answer asked for in an earlier session is not taken: the list asks in its own', async () => {
     server.respond(() => jsonReply({ success: true, data: { result: records([1]) } }));
-    earlyFirstPage.request(content);
+    void earlyFirstPage.request(content);
     await untilAnswered(2);
     await secureTokenStore.set('another-session');
     server.respond(() => jsonReply({ success: true, data: { result: records([5]) } }));
@@ -204,7 +204,7 @@ describe('page 1 asked for at sign-in', () => {
       shown.loadingChanges.length = 0;
       server.respond(failure);
       if (early) {
-        earlyFirstPage.request(content);
+        void earlyFirstPage.request(content);
         await untilAnswered(2);
       }
       const list = newList();
