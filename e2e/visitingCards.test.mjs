@@ -72,14 +72,19 @@ describe('visiting cards', () => {
     try {
       const { page, context, problems, screenshot } = await openPhonePage(browser, 'visiting-card-blocked', () => [DEMO.password]);
       await signInToCards(page);
-      // Waited for by the app's own log line: anything that asks the page a question meanwhile (as a
-      // locator's wait does) counts as a fresh tap to the browser, which would then let the tab open.
-      const fellBack = page.waitForEvent('console', {
-        predicate: (message) => message.text() === 'externalApplication failed, falling back to platformDefault...',
-        timeout: 20_000,
-      });
       await pressShown(page, page.getByTestId('visiting-card').last());
-      await fellBack;
+      // One question put to the page at the tap, answered by the page once the toast shows: a
+      // locator's wait asks again and again, and each question counts as a fresh tap to the browser,
+      // which would then let the tab open.
+      await page.evaluate(
+        () =>
+          new Promise((resolve) => {
+            const shown = () => [...document.querySelectorAll('[data-testid="kivo-toast"]')].some((toast) => toast.textContent.startsWith('Could not launch '));
+            if (shown()) return resolve(true);
+            const watch = new MutationObserver(() => shown() && (watch.disconnect(), resolve(true)));
+            watch.observe(document.body, { childList: true, subtree: true, characterData: true });
+          }),
+      );
       const toast = page.getByTestId('kivo-toast');
       await toast.getByText(/^Could not launch http:\/\/127\.0\.0\.1:\d+\/files\/[^/]+\.png$/).waitFor();
       // The long address wraps inside the toast, which keeps 72 units (here pixels) from either side.

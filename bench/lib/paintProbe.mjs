@@ -1,7 +1,8 @@
 // Runs in the page (both the app and its baseline), installed just before the tap. Resolves once
 // the first frame that shows an element matching `selector` has been produced, with the time
 // from the tap to that frame and how much of it the page only waited: on the service (each API
-// answer's Server-Timing) and, when the element is an <img>, on fetching its picture.
+// answer's Server-Timing) and, when the element is an <img>, on fetching its picture. `requests`
+// lists every resource the page fetched, its times counted from the tap (negative: before it).
 export function watchFirstPaint({ selector, timeoutMs }) {
   const onScreen = (element) => {
     const box = element.getBoundingClientRect();
@@ -44,7 +45,10 @@ export function watchFirstPaint({ selector, timeoutMs }) {
           const paintedAt = performance.now();
           const picture = element instanceof HTMLImageElement ? element.currentSrc : null;
           const waited = waitedOn(tapAt, paintedAt, picture);
-          resolve({ total: paintedAt - tapAt, waited, net: paintedAt - tapAt - waited });
+          const requests = performance
+            .getEntriesByType('resource')
+            .map((entry) => ({ name: entry.name, start: entry.startTime - tapAt, end: entry.responseEnd - tapAt }));
+          resolve({ total: paintedAt - tapAt, waited, net: paintedAt - tapAt - waited, picture, requests });
         };
         channel.port2.postMessage(null);
         return;

@@ -1,7 +1,7 @@
 // From the tap on "Login" to the first frame that shows the dashboard, leaving out the time spent
 // waiting on the service and on pictures, against a plain page that does the same fetch and
 // shows one picture.
-import { alternate, row, summary } from '../lib/stats.mjs';
+import { alternate, median, row, summary } from '../lib/stats.mjs';
 import { onPhone } from '../lib/phone.mjs';
 import { watchFirstPaint } from '../lib/paintProbe.mjs';
 
@@ -54,6 +54,33 @@ async function settle(page, target) {
   await page.waitForLoadState('networkidle');
 }
 
+// Where one app run's time went, in ms, from the requests' times (counted from the tap): tap → the
+// sign-in request; its answer → the dashboard's chunk in (0 when it came before); then → page 1
+// asked for; page 1's answer → the first picture drawn, less the picture's own fetch.
+export function phasesOf({ total, picture, requests }) {
+  const first = (test) => requests.find((request) => test(request.name));
+  const login = first((name) => name.endsWith('/api/v1/dealer/login'));
+  const chunk = first((name) => /\/dashboardRoute-[0-9a-f]+\.js$/.test(name));
+  const page1 = first((name) => name.endsWith('/api/v1/dealer/get_company_creatives'));
+  const tile = first((name) => name === picture);
+  if (!login || !chunk || !page1 || !tile) return undefined;
+  const chunkIn = Math.max(login.end, chunk.end);
+  const pictureFetch = tile.end - Math.max(tile.start, page1.end);
+  return {
+    'tap → request': login.start,
+    'answer → chunk': chunkIn - login.end,
+    'chunk → page 1': page1.start - chunkIn,
+    'page 1 → first picture': total - page1.end - Math.max(0, pictureFetch),
+  };
+}
+
+function phaseNote(samples, cpuRate) {
+  const phases = samples.map(phasesOf).filter(Boolean);
+  if (phases.length === 0) return `${cpuRate}× CPU: no run had all four phases`;
+  const parts = Object.keys(phases[0]).map((name) => `${name} ${median(phases.map((p) => p[name])).toFixed(0)} ms`);
+  return `where the app's time goes at ${cpuRate}× CPU (medians): ${parts.join(', ')}`;
+}
+
 async function signIn(page, selector) {
   await page.getByPlaceholder('Phone Number').fill(DEMO.mobile);
   await page.getByPlaceholder('Password').fill(DEMO.password);
@@ -72,6 +99,7 @@ export default {
     const picture = await firstCreativePicture(bench.baseUrl);
     const plainPage = `${bench.baseUrl}/plain-sign-in.html?picture=${encodeURIComponent(picture)}`;
     const rows = [];
+    const notes = [];
     const details = { target: APP_TARGET, picture };
     for (const cpuRate of ctx.cpuRates) {
       const samples = await alternate(ctx.runs, {
@@ -88,6 +116,7 @@ export default {
           }),
       });
       details[`${cpuRate}x`] = samples;
+      notes.push(phaseNote(samples.app, cpuRate));
       rows.push(
         row({
           metric: this.id,
@@ -99,6 +128,6 @@ export default {
         }),
       );
     }
-    return { rows, details };
+    return { rows, notes, details };
   },
 };

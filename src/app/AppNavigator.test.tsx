@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
 
 import { routeEntryScreen } from '@/app/AppNavigator';
-import type { RouteDefinition } from '@/app/routeTable';
+import { loadRoute, type RouteDefinition } from '@/app/routeTable';
 import { logger } from '@/common/logger';
 import { Controller } from '@/core/Controller';
 import { ControllerRegistry, find } from '@/core/ControllerRegistry';
@@ -53,6 +53,31 @@ describe('a route loaded on first visit', () => {
     visit(Screen, 'later-2');
     expect(screen.getByText('bound')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  test('loaded ahead of its visit is built at once on the visit, without loading again', async () => {
+    const load = jest.fn(async () => ({ default: laterRoute }));
+    const entry = { load };
+    const Screen = routeEntryScreen(entry);
+    await act(async () => {
+      await loadRoute(entry);
+    });
+    visit(Screen, 'later-1');
+    expect(screen.getByText('bound')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  test('whose load ahead failed is loaded again by its visit', async () => {
+    const load = jest
+      .fn<Promise<{ default: RouteDefinition }>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ default: laterRoute });
+    const entry = { load };
+    await expect(loadRoute(entry)).rejects.toThrow('offline');
+    visit(routeEntryScreen(entry), 'later-1');
+    await act(async () => {});
+    expect(screen.getByText('bound')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 
   test('that failed to load tells the dealer to check the connection, and is asked for again on the next visit', async () => {

@@ -3,7 +3,17 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 
 
 import { AppController } from '@/app/AppController';
 import { AppRoutes } from '@/app/AppRoutes';
-import { isLazyRoute, loginScreen, routeTable, type LazyRoute, type RouteDefinition, type RouteEntry } from '@/app/routeTable';
+import {
+  isLazyRoute,
+  loadRoute,
+  loadedRoute,
+  loginScreen,
+  prefetchRoute,
+  routeTable,
+  type LazyRoute,
+  type RouteDefinition,
+  type RouteEntry,
+} from '@/app/routeTable';
 import { logger } from '@/common/logger';
 import { navigation } from '@/core/NavigationService';
 import { renderPushedScreen } from '@/core/PushedScreen';
@@ -17,25 +27,26 @@ import {
 } from '@/core/routes';
 import { tr } from '@/core/translate';
 import { useObservable } from '@/core/useObservable';
+import { routeTransition } from '@/platform/route-transition';
 import { systemBack } from '@/platform/system-back';
 import { UndefinedRoutePage } from '@/ui/undefined-route/UndefinedRoutePage';
 import { Utils } from '@/utils/Utils';
 
 const Stack = createStackNavigator<StackParamList>();
 
-const timing = { animation: 'timing', config: { duration: ROUTE_TRANSITION_MS } } as const;
+const CARD_COLOR = '#FFFFFF';
 
 // Every route slides in from the right in 350 ms, on the web too. The back gesture is the
 // platform's own (a swipe on iOS) except while the loading overlay blocks going back. The options
 // never change, so that the overlay coming and going draws nothing of the stack again.
+const transition = routeTransition.options(ROUTE_TRANSITION_MS, CARD_COLOR);
 const slide: StackNavigationOptions = {
   headerShown: false,
-  animation: 'slide_from_right',
-  transitionSpec: { open: timing, close: timing },
+  ...transition,
   // A card that fills the browser window would otherwise grow to its content for the document to
   // scroll, but the document never scrolls here: each card keeps the screen's height so its own
   // scroll areas scroll.
-  cardStyle: { backgroundColor: '#FFFFFF', flex: 1, overflow: 'hidden' },
+  cardStyle: [transition.cardStyle, { flex: 1, overflow: 'hidden' }],
 };
 
 // Where screens swipe back, each one turns its swipe off while the loading overlay shows: its own
@@ -55,13 +66,19 @@ function SwipeBackLock({ navigation }: SwipeBackLockProps) {
   return null;
 }
 
-function swipeBackLocked({ navigation, children }: SwipeBackLockProps & { children: ReactElement }) {
-  return (
-    <>
-      <SwipeBackLock navigation={navigation} />
-      {children}
-    </>
-  );
+type ScreenLayoutProps = SwipeBackLockProps & { route: { name: string }; children: ReactElement };
+
+// Every screen but the first one the app shows slides in; where screens swipe back, each one also
+// locks its swipe while the loading overlay shows.
+function screenLayoutFor(initialRoute: StackEntryName) {
+  return function ScreenLayout({ navigation, route, children }: ScreenLayoutProps) {
+    return (
+      <routeTransition.SlideIn animate={route.name !== initialRoute} durationMs={ROUTE_TRANSITION_MS} color={CARD_COLOR}>
+        {systemBack.swipesBack ? <SwipeBackLock navigation={navigation} /> : null}
+        {children}
+      </routeTransition.SlideIn>
+    );
+  };
 }
 
 // Runs the route's binding before its screen is built, once per route.
@@ -81,21 +98,11 @@ function routeScreen(definition: RouteDefinition) {
 // The card stays blank until the route's module has come; its binding runs only then, still
 // before the page is built. A failed load is tried again on the next visit.
 function lazyRouteScreen(entry: LazyRoute) {
-  let loaded: RouteDefinition | undefined;
-  let loading: Promise<RouteDefinition> | undefined;
-  const load = () =>
-    (loading ??= entry.load().then(
-      (module) => (loaded = module.default),
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    ));
   function LazyRouteHost({ route }: { route: { key: string; name: string } }) {
-    const [definition, setDefinition] = useState(loaded);
+    const [definition, setDefinition] = useState(() => loadedRoute(entry));
     useEffect(() => {
       if (definition) return;
-      load().then(setDefinition, (error: unknown) => {
+      loadRoute(entry).then(setDefinition, (error: unknown) => {
         logger.warn(`The screen ${route.name} could not be loaded`, error);
         Utils.showMessage(tr('checkInternet'));
       });
@@ -125,11 +132,12 @@ const LoginHost = routeScreen(loginScreen);
 export function AppNavigator() {
   // The first route is a navigation by name like any other.
   const [initialRoute] = useState<StackEntryName>(() => {
-    navigation.install(AppRoutes);
+    navigation.install({ generateRoute: AppRoutes.generateRoute, prefetch: prefetchRoute });
     return AppRoutes.generateRoute({ name: '/' }).entry;
   });
+  const [screenLayout] = useState(() => screenLayoutFor(initialRoute));
   return (
-    <Stack.Navigator initialRouteName={initialRoute} screenOptions={slide} screenLayout={systemBack.swipesBack ? swipeBackLocked : undefined}>
+    <Stack.Navigator initialRouteName={initialRoute} screenOptions={slide} screenLayout={screenLayout}>
       {namedScreens.map(({ name, component }) => (
         <Stack.Screen key={name} name={name} component={component} />
       ))}

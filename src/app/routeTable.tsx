@@ -24,6 +24,33 @@ export function isLazyRoute(entry: RouteEntry): entry is LazyRoute {
   return 'load' in entry;
 }
 
+interface LoadedRoute {
+  definition?: RouteDefinition;
+  loading?: Promise<RouteDefinition>;
+}
+
+const loadedRoutes = new WeakMap<LazyRoute, LoadedRoute>();
+
+// A lazy route's definition once its module has come, else none.
+export function loadedRoute(entry: LazyRoute): RouteDefinition | undefined {
+  return loadedRoutes.get(entry)?.definition;
+}
+
+// Its module loads once, whether a visit or a prefetch asks first; a failed load is tried again on the next ask.
+export function loadRoute(entry: LazyRoute): Promise<RouteDefinition> {
+  let state = loadedRoutes.get(entry);
+  if (!state) loadedRoutes.set(entry, (state = {}));
+  const held = state;
+  held.loading ??= entry.load().then(
+    (module) => (held.definition = module.default),
+    (error: unknown) => {
+      held.loading = undefined;
+      throw error;
+    },
+  );
+  return held.loading;
+}
+
 // Each named route: its screen and the binding that registers the screen's controllers.
 // A lazy route names a module whose default export is its definition.
 export const routeTable: Record<AppRouteName, RouteEntry> = {
@@ -33,6 +60,12 @@ export const routeTable: Record<AppRouteName, RouteEntry> = {
   '/dashboardPage': { load: () => import('@/app/routes/dashboardRoute') },
   '/profile': { load: async () => ({ default: (await import('@/app/routes/dashboardRoute')).profileRoute }) },
 };
+
+// Loads a lazy route's module ahead of its visit; the visit tells of a failure, and tries again.
+export function prefetchRoute(name: AppRouteName): void {
+  const entry = routeTable[name];
+  if (isLazyRoute(entry)) loadRoute(entry).catch(() => {});
+}
 
 // The login screen that a lost session clears the stack to, reached without the route table.
 export const loginScreen: RouteDefinition = { page: LoginPage, binding: LoginBinding };

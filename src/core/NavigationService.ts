@@ -73,6 +73,11 @@ export const navigation = {
     routes = table;
   },
 
+  // The route's code comes while the dealer is still busy on the screen before it.
+  prefetchNamed(name: AppRouteName): void {
+    routes?.prefetch?.(name);
+  },
+
   pushNamed(name: AppRouteName): void {
     const target = generate(name);
     if (target) push(target.entry, target.params);

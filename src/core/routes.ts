@@ -46,4 +46,6 @@ export interface RouteTarget {
 // The shell's route table, installed into the navigation service at start-up.
 export interface RouteGenerator {
   generateRoute(settings: RouteSettings): RouteTarget;
+  // Loads a route's screen ahead of its first visit, showing nothing; a failure is left to that visit.
+  prefetch?(name: AppRouteName): void;
 }

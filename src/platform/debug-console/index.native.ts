@@ -2,6 +2,7 @@ import type { DebugConsole } from './types';
 
 // Phone logs end in a terminal (Metro, logcat), which colours by escape codes.
 export const debugConsole = {
+  enabled: true,
   log(...args) {
     console.log(...args);
   },

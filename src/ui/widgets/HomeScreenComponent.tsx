@@ -42,11 +42,13 @@ export interface HomeScreenComponentProps<T> {
   onOpen: (record: T) => void;
   // The record the tile shows, for lists that reuse tile views.
   recyclingKey?: string;
+  // Called once the tile's picture or icon has been drawn, or has failed to load.
+  onPictureShown?: () => void;
   testID?: string;
 }
 
 // One company creative in the list: its media on top, product and date below.
-function HomeScreenTile<T>({ image, leftText, rightText, mediaType, record, onOpen, recyclingKey, testID }: HomeScreenComponentProps<T>) {
+function HomeScreenTile<T>({ image, leftText, rightText, mediaType, record, onOpen, recyclingKey, onPictureShown, testID }: HomeScreenComponentProps<T>) {
   const s = useScreenScale();
   const colors = useAppTheme().colors;
   const icon = MEDIA_ICONS[mediaType];
@@ -67,7 +69,7 @@ function HomeScreenTile<T>({ image, leftText, rightText, mediaType, record, onOp
     >
       <View style={[styles.media, { height: mediaHeight }]}>
         {icon ? (
-          <KivoImage path={icon.path} testID="home-tile-icon" accessibilityLabel={accessibleName(unnamed, icon.name)} />
+          <KivoImage path={icon.path} eager onShown={onPictureShown} testID="home-tile-icon" accessibilityLabel={accessibleName(unnamed, icon.name)} />
         ) : (
           // encodeURI: spaces and other unsafe characters in the address still load.
           <KivoImage
@@ -77,6 +79,7 @@ function HomeScreenTile<T>({ image, leftText, rightText, mediaType, record, onOp
             fit="cover"
             recyclingKey={recyclingKey}
             eager
+            onShown={onPictureShown}
             accessibilityLabel={unnamed}
             testID="home-tile-picture"
           />

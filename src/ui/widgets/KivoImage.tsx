@@ -49,9 +49,11 @@ export interface KivoImageProps {
   // In a list whose views are reused, names the record a picture belongs to, so that a reused view
   // never shows the previous record's picture while the next one loads.
   recyclingKey?: string;
-  // A network picture is asked for as soon as it is drawn, not once a browser has laid it out near
-  // the view (its lazy loading): for lists that draw only the tiles around the view anyway.
+  // A network or bundled picture is asked for as soon as it is drawn, not once a browser has laid it
+  // out near the view (its lazy loading): for lists that draw only the tiles around the view anyway.
   eager?: boolean;
+  // Called once a network or bundled picture has been drawn, or has failed to load.
+  onShown?: () => void;
   clipBehavior?: Clip;
   decoration?: StyleProp<ViewStyle>;
   // What the picture shows, for screen readers; without one the picture is decoration and is
@@ -167,10 +169,11 @@ interface NetworkPictureProps {
   downscale: boolean;
   recyclingKey?: string;
   eager?: boolean;
+  onShown?: () => void;
   testID: string;
 }
 
-function NetworkPicture({ uri, alt, size, fit, downscale, recyclingKey, eager, testID }: NetworkPictureProps) {
+function NetworkPicture({ uri, alt, size, fit, downscale, recyclingKey, eager, onShown, testID }: NetworkPictureProps) {
   const scale = useScreenScale();
   const colors = useAppTheme().colors;
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
@@ -187,8 +190,14 @@ function NetworkPicture({ uri, alt, size, fit, downscale, recyclingKey, eager, t
         eager={eager}
         alt={alt}
         {...fill(size)}
-        onLoad={() => setState('loaded')}
-        onError={() => setState('failed')}
+        onLoad={() => {
+          setState('loaded');
+          onShown?.();
+        }}
+        onError={() => {
+          setState('failed');
+          onShown?.();
+        }}
       />
       {state === 'loading' ? (
         <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.centre]}>
@@ -213,7 +222,19 @@ function drawKind(kind: KivoImageKind, props: KivoImageProps, size: Size, fit: I
     case 'asset': {
       const entry = findAsset(path);
       if (entry?.kind !== 'raster') return missingAsset(path, size, fit, color, alt);
-      return <Picture testID="kivo-image-asset" source={entry.source} ownSize={bundledSize(entry.source)} fit={fit} alt={alt} {...size} />;
+      return (
+        <Picture
+          testID="kivo-image-asset"
+          source={entry.source}
+          ownSize={bundledSize(entry.source)}
+          fit={fit}
+          alt={alt}
+          eager={props.eager}
+          onLoad={props.onShown}
+          onError={props.onShown}
+          {...size}
+        />
+      );
     }
     case 'file':
       return <Picture testID="kivo-image-file" source={{ uri: fileUri(path) }} fit={fit} alt={alt} {...size} />;
@@ -269,6 +290,7 @@ function drawKind(kind: KivoImageKind, props: KivoImageProps, size: Size, fit: I
           downscale={useCacheSize}
           recyclingKey={props.recyclingKey}
           eager={props.eager}
+          onShown={props.onShown}
         />
       );
   }

@@ -152,7 +152,7 @@ export class DashboardController extends Controller {
     if (!settings) return;
     this.settingsData.value = settings;
     if (settings.settings) void new AppUpdateChecker(settings.settings).checkForUpdate();
-    logger.debug(`Static pages: ${JSON.stringify(settings.pages.map((page) => page.toJson()))}`);
+    if (logger.enabled) logger.debug(`Static pages: ${JSON.stringify(settings.pages.map((page) => page.toJson()))}`);
   }
 
   updatePushSubscriptionTopics(): Promise<void> {

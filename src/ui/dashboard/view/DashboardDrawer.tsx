@@ -38,7 +38,7 @@ export function DashboardDrawer({ settingsData, controller }: DashboardDrawerPro
   const colors = useAppTheme().colors;
   const pages = settingsData?.pages;
   useEffect(() => {
-    logger.debug(`Drawer pages: ${JSON.stringify((pages ?? []).map((page) => page.toJson()))}`);
+    if (logger.enabled) logger.debug(`Drawer pages: ${JSON.stringify((pages ?? []).map((page) => page.toJson()))}`);
   }, [pages]);
   return (
     <View testID="dashboard-drawer" style={{ paddingHorizontal: s.w(20), paddingVertical: s.h(26) }}>
@@ -75,6 +75,8 @@ export function DrawerLayer({ controller }: { controller: DashboardController })
   if (open && !shown) setShown(true);
 
   useEffect(() => {
+    // A drawer that has not been opened is already where it rests: nothing to move each frame.
+    if (!open && !shown) return undefined;
     const animation = Animated.timing(offset, {
       toValue: open ? 0 : -width,
       duration: SLIDE_MS,
@@ -85,7 +87,7 @@ export function DrawerLayer({ controller }: { controller: DashboardController })
       if (finished && !open) setShown(false);
     });
     return () => animation.stop();
-  }, [open, offset, width]);
+  }, [open, shown, offset, width]);
 
   useEffect(() => {
     if (!open) return undefined;

@@ -7,6 +7,7 @@ import { StorageManager } from '@/data/local/StorageManager';
 import { jsonReply, nodeFetch, startTestServer, type TestServer } from '@/test-support/testServer';
 import { AppRepository } from '@/data/network/repository/AppRepository';
 import { UserRepository } from '@/data/network/repository/UserRepository';
+import { earlyFirstPage } from '@/data/network/repository/earlyFirstPage';
 import { appInfo } from '@/platform/app-info/fake';
 import { connectivity } from '@/platform/connectivity/fake';
 import { keyValueStore } from '@/platform/key-value-store/fake';
@@ -21,6 +22,7 @@ jest.mock('@/platform/secure-token', () => require('@/platform/secure-token/fake
 jest.mock('@/platform/app-info', () => require('@/platform/app-info/fake'));
 
 const LOGIN = '/api/v1/dealer/login';
+const CREATIVES = '/api/v1/dealer/get_company_creatives';
 const SETTINGS = '/api/v1/dealer/get_settings';
 
 let server: TestServer;
@@ -107,7 +109,11 @@ describe('signIn', () => {
     expect(StorageManager.instance.getAuthToken()).toBe('tok-1');
     expect(StorageManager.instance.getUserDetails()?.companyName).toBe('Kivo');
     expect(pushed).toEqual(['/dashboardPage']);
-    expect(shown.loadingChanges).toEqual([true, false]);
+    // The dashboard list's first page is on its way, under the overlay, for the list to take.
+    expect(shown.loadingChanges).toEqual([true, false, true]);
+    await earlyFirstPage.take({ page: 1 })?.answer;
+    expect(requestsTo(CREATIVES)).toEqual([{ page: 1 }]);
+    expect(shown.loadingChanges).toEqual([true, false, true, false]);
   });
 
   test.each<[string, Record<string, unknown>]>([

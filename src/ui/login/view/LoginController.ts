@@ -6,6 +6,7 @@ import { StorageManager } from '@/data/local/StorageManager';
 import type { SettingsPagesData } from '@/data/network/models/SettingResponse';
 import { AppRepository } from '@/data/network/repository/AppRepository';
 import { UserRepository } from '@/data/network/repository/UserRepository';
+import { idleTask } from '@/platform/idle-task';
 import { DEVICE_TYPE, appVersionText } from '@/ui/account/appVersion';
 import { completeSignIn } from '@/ui/account/signedIn';
 import { FocusNode } from '@/ui/widgets/FocusNode';
@@ -17,6 +18,9 @@ export interface LoginDependencies {
   users?: UserRepository;
   content?: AppRepository;
 }
+
+// The longest the dashboard's code waits for the login screen to come to rest.
+const PREFETCH_WAIT_MS = 2000;
 
 export class LoginController extends Controller {
   readonly mobileController = new TextEditingController();
@@ -38,6 +42,8 @@ export class LoginController extends Controller {
 
   override onReady(): void {
     void this.fetchSettings();
+    // A sign-in then opens the dashboard without waiting for its code.
+    idleTask.run(() => navigation.prefetchNamed('/dashboardPage'), PREFETCH_WAIT_MS);
   }
 
   override onClose(): void {
@@ -73,7 +79,7 @@ export class LoginController extends Controller {
       push_token: StorageManager.instance.getPushToken(),
       app_version: appVersionText(),
     });
-    await completeSignIn(result);
+    await completeSignIn(result, this._content);
   }
 
   goToSignUp(): void {

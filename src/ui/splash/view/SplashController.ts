@@ -5,6 +5,8 @@ import { StorageManager } from '@/data/local/StorageManager';
 
 export class SplashController extends Controller {
   override onReady(): void {
+    // With a session the dashboard follows the wait: its code comes meanwhile.
+    if (StorageManager.instance.getAuthToken().length > 0) navigation.prefetchNamed('/dashboardPage');
     void this.navigateToNextScreen();
   }
 

@@ -2,6 +2,7 @@
 import { ControllerRegistry } from '@/core/ControllerRegistry';
 import { recordTransportUi, type ShownByTransport } from '@/data/network/client/fakeTransportUi';
 import { AppRepository } from '@/data/network/repository/AppRepository';
+import { earlyFirstPage } from '@/data/network/repository/earlyFirstPage';
 import { connectivity } from '@/platform/connectivity/fake';
 import { secureTokenStore } from '@/platform/secure-token/fake';
 import { recordScreenEffects } from '@/test-support/screenEffects';
@@ -138,6 +139,111 @@ describe('failures: one toast each, the list kept', () => {
     expect(await controller.getCompanyCreatives()).toEqual([]);
     expect(toasts).toEqual(['Failed to fetch company creatives: Error: boom']);
     expect(controller.companyCreatives.value.map((c) => c.id)).toEqual([1]);
+  });
+});
+
+describe('page 1 asked for at sign-in', () => {
+  let content: AppRepository;
+  // Each run starts a new list, as a new dashboard does, with nothing asked for on its behalf.
+  beforeEach(() => {
+    earlyFirstPage.take({ page: 1 });
+    server.requests.length = 0;
+    shown.loadingChanges.length = 0;
+    content = new AppRepository({ baseUrl: server.url, fetch: nodeFetch(), isDevelopment: false });
+  });
+
+  const newList = () => {
+    const list = new CompanyCreativesController(content);
+    list.onInit();
+    return list;
+  };
+  const ids = (list: CompanyCreativesController) => list.companyCreatives.value.map((c) => c.id);
+  const untilAnswered = async (count: number) => {
+    while (shown.loadingChanges.length < count) await new Promise((resolve) => setTimeout(resolve, 5));
+  };
+
+  test('an answer already in fills a new list at once, and the list asks nothing more when ready', async () => {
+    server.respond(() => jsonReply({ success: true, total_page: 3, data: { result: records([1, 2]) } }));
+    void earlyFirstPage.request(content);
+    await untilAnswered(2);
+    const list = newList();
+    expect(ids(list)).toEqual([1, 2]);
+    expect(list.paginationController.totalPages).toBe(3);
+    list.onReady();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(bodies()).toEqual([{ page: 1 }]);
+    expect(shown.loadingChanges).toEqual([true, false]);
+    expect(toasts).toEqual([]);
+  });
+
+  test('an answer still on its way is taken when it comes, with no second request', async () => {
+    let answer: (reply: ReturnType<typeof jsonReply>) => void = () => {};
+    server.respond(() => new Promise((resolve) => (answer = resolve)));
+    void earlyFirstPage.request(content);
+    const list = newList();
+    list.onReady();
+    while (server.requests.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(shown.loading).toBe(true);
+    answer(jsonReply({ success: true, data: { result: records([7]) } }));
+    await untilAnswered(2);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(ids(list)).toEqual([7]);
+    expect(bodies()).toEqual([{ page: 1 }]);
+  });
+
+  test('it is taken once: the next list asks for itself', async () => {
+    server.respond(() => jsonReply({ success: true, data: { result: records([1]) } }));
+    void earlyFirstPage.request(content);
+    await untilAnswered(2);
+    newList();
+    const next = newList();
+    next.onReady();
+    await untilAnswered(4);
+    expect(bodies()).toEqual([{ page: 1 }, { page: 1 }]);
+    expect(ids(next)).toEqual([1]);
+  });
+
+  test('an answer asked for in an earlier session is not taken: the list asks in its own', async () => {
+    server.respond(() => jsonReply({ success: true, data: { result: records([1]) } }));
+    void earlyFirstPage.request(content);
+    await untilAnswered(2);
+    await secureTokenStore.set('another-session');
+    server.respond(() => jsonReply({ success: true, data: { result: records([5]) } }));
+    const list = newList();
+    expect(ids(list)).toEqual([]);
+    list.onReady();
+    await untilAnswered(4);
+    expect(ids(list)).toEqual([5]);
+    expect(server.requests.map((r) => r.headers.authorization)).toEqual(['Bearer tok', 'Bearer another-session']);
+  });
+
+  // The same failure met by the list's own first load and by an early answer: one toast each, the
+  // same one, and a refresh (the only way to try again) asks the service anew.
+  test.each<[string, () => ReturnType<typeof jsonReply> | 'drop', string]>([
+    ['an error answer', () => jsonReply({ success: false, message: 'Vendor unknown' }, 422), 'Failed to fetch company creatives: Vendor unknown'],
+    ['a connection dropped without an answer', () => 'drop', 'Failed to fetch company creatives: Something went wrong'],
+    ['an answer that is no JSON', () => ({ status: 200, contentType: 'text/html', body: '<html>' }), 'Failed to fetch company creatives: Something went wrong'],
+  ])('%s: the same toast as the list\'s own first load, and the same retry', async (_, failure, toast) => {
+    const outcomes: unknown[] = [];
+    for (const early of [false, true]) {
+      toasts.length = 0;
+      server.requests.length = 0;
+      shown.loadingChanges.length = 0;
+      server.respond(failure);
+      if (early) {
+        void earlyFirstPage.request(content);
+        await untilAnswered(2);
+      }
+      const list = newList();
+      list.onReady();
+      await untilAnswered(2);
+      while (toasts.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+      server.respond(() => jsonReply({ success: true, data: { result: records([4]) } }));
+      await list.refreshCompanyCreatives();
+      outcomes.push({ toasts: [...toasts], requests: bodies(), overlay: [...shown.loadingChanges], ids: ids(list) });
+    }
+    expect(outcomes[0]).toEqual({ toasts: [toast], requests: [{ page: 1 }, { page: 1 }], overlay: [true, false, true, false], ids: [4] });
+    expect(outcomes[1]).toEqual(outcomes[0]);
   });
 });
 

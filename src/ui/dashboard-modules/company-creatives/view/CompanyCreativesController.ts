@@ -3,6 +3,7 @@ import type { CompanyCreatives } from '@/data/network/models/CompanyCreatives';
 import type { JsonMap } from '@/data/network/models/jsonRead';
 import type { VendorName } from '@/data/network/models/VendorName';
 import { AppRepository } from '@/data/network/repository/AppRepository';
+import { earlyFirstPage } from '@/data/network/repository/earlyFirstPage';
 import { dateToStringFormat } from '@/extension-methods/dateTime';
 import { TextPool } from '@/extension-methods/TextPool';
 import { FocusNode } from '@/ui/widgets/FocusNode';
@@ -38,14 +39,26 @@ export class CompanyCreativesController extends PagedListController<CompanyCreat
     return this.loadPage();
   }
 
-  protected override async requestPage(page: number) {
+  protected override requestPage(page: number) {
+    return this._content.getCompanyCreatives(this._pageBody(page), page === 1);
+  }
+
+  // The answer a sign-in asked for, when it is the page this list would ask for first.
+  protected override takeFirstPage() {
+    return earlyFirstPage.take(this._pageBody(this.paginationController.currentPage));
+  }
+
+  private _pageBody(page: number): JsonMap {
     const body: JsonMap = { page };
     if (this.selectedVendor) body.vendor_id = this.selectedVendor.id;
     if (this.product !== undefined) body.product = this.product;
     if (this.selectedDate) body.date_start = dateToStringFormat(this.selectedDate);
-    const result = await this._content.getCompanyCreatives(body, page === 1);
-    if (result?.kind === 'success') for (const creative of result.value.records ?? []) this._shareTexts(creative);
-    return result;
+    return body;
+  }
+
+  // Records of a list share their repeated texts (addresses, descriptions, dates, names).
+  protected override received(page: readonly CompanyCreatives[]): void {
+    for (const creative of page) this._shareTexts(creative);
   }
 
   private _shareTexts(creative: CompanyCreatives): void {
