@@ -65,7 +65,8 @@ export interface KivoImageProps {
 
 type Size = { width?: DimensionValue; height?: DimensionValue };
 
-function fileUri(path: string): string {
+// A stored file's path as an address a picture loads from; addresses pass as they are.
+export function fileUri(path: string): string {
   return path.startsWith('/') ? `file://${path}` : path;
 }
 

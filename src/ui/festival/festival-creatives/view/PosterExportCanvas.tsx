@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useObservable } from '@/core/useObservable';
 import { EXPORT_PIXELS, canvasLayout, freeCodeSpot, type Box } from '@/ui/festival/festival-creatives/model/posterExportLayout';
 import { PosterRegionsContext, type PosterRegion, type PosterRegionListener } from '@/ui/templates/PosterRegions';
+import { fileUri } from '@/ui/widgets/KivoImage';
 
 import { ChatQrCode } from './ChatQrCode';
 import type { PosterOptionsController } from './PosterOptionsController';
@@ -21,10 +22,6 @@ export interface PosterExportCanvasProps {
   width: number;
   height: number;
   children: ReactNode;
-}
-
-function fileUri(path: string): string {
-  return path.startsWith('/') ? `file://${path}` : path;
 }
 
 // What the capture shows for the chosen size: at the original size the poster itself (with the code

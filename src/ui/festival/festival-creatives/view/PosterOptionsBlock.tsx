@@ -3,8 +3,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useAppTheme } from '@/app/theme/AppThemeProvider';
 import { useObservable } from '@/core/useObservable';
 import { useScreenScale } from '@/core/ScreenScaleProvider';
+import { keyboardActivation } from '@/platform/keyboard-activation';
 import type { PosterSize } from '@/ui/festival/festival-creatives/model/posterExportLayout';
 import { KivoText } from '@/ui/widgets/KivoText';
+import { MIN_TOUCH_TARGET } from '@/ui/widgets/touchTarget';
 
 import { NO_ROOM_AT_ORIGINAL, type PosterOptionsController } from './PosterOptionsController';
 
@@ -13,21 +15,8 @@ const SIZES: readonly (readonly [PosterSize, string])[] = [
   ['status', 'Status 9:16'],
   ['square', 'Square'],
 ];
-// The smallest target a finger hits reliably.
-const TOUCH_TARGET = 44;
 // Dark enough to tell from the white page (over 3 : 1).
 const TRACK_OFF = '#757575';
-
-// Space works a radio or a switch from the keyboard as it does a button; Enter already does.
-function spacePresses(onPress: () => void) {
-  return {
-    onKeyDown: (event: { key?: string; nativeEvent?: { key?: string }; preventDefault?: () => void }) => {
-      if ((event.key ?? event.nativeEvent?.key) !== ' ') return;
-      event.preventDefault?.();
-      onPress();
-    },
-  };
-}
 
 // Below the download and share icons: the size of the exported picture and the chat code.
 export function PosterOptionsBlock({ options }: { options: PosterOptionsController }) {
@@ -55,7 +44,7 @@ export function PosterOptionsBlock({ options }: { options: PosterOptionsControll
               aria-label={label}
               aria-checked={chosen}
               onPress={choose}
-              {...spacePresses(choose)}
+              {...keyboardActivation.spacePresses(choose)}
               style={[
                 styles.choice,
                 { borderColor: colors.primary, backgroundColor: chosen ? colors.primary : colors.white, paddingHorizontal: scale.w(10) },
@@ -73,7 +62,7 @@ export function PosterOptionsBlock({ options }: { options: PosterOptionsControll
         aria-disabled={reason !== null}
         disabled={reason !== null}
         onPress={toggle}
-        {...spacePresses(toggle)}
+        {...keyboardActivation.spacePresses(toggle)}
         style={[styles.row, styles.switchRow]}
       >
         <KivoText text="Chat QR" style={[text, styles.label, reason !== null ? styles.dimmed : null]} />
@@ -92,8 +81,8 @@ export function PosterOptionsBlock({ options }: { options: PosterOptionsControll
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
   label: { marginRight: 4 },
-  choice: { minHeight: TOUCH_TARGET, minWidth: TOUCH_TARGET, justifyContent: 'center', alignItems: 'center', borderWidth: 1, borderRadius: 8 },
-  switchRow: { minHeight: TOUCH_TARGET, alignSelf: 'flex-start' },
+  choice: { minHeight: MIN_TOUCH_TARGET, minWidth: MIN_TOUCH_TARGET, justifyContent: 'center', alignItems: 'center', borderWidth: 1, borderRadius: 8 },
+  switchRow: { minHeight: MIN_TOUCH_TARGET, alignSelf: 'flex-start' },
   dimmed: { opacity: 0.5 },
   track: { width: 40, height: 22, borderRadius: 11, padding: 2, justifyContent: 'center' },
   thumb: { width: 18, height: 18, borderRadius: 9, backgroundColor: '#FFFFFF' },
