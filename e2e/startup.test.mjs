@@ -31,6 +31,21 @@ test('first start shows the splash logo, then the login screen after about 3 s',
   assert.deepEqual(problems, []);
 });
 
+test('the splash picture is asked for before the fonts, and every face has come when the login form shows', async () => {
+  const { page, problems } = await openPhonePage(browser, 'first-start-fonts');
+  const requested = [];
+  page.on('request', (request) => requested.push(new URL(request.url()).pathname));
+  await page.goto(service.baseUrl);
+  await page.getByRole('heading', { name: 'Login' }).waitFor({ state: 'visible', timeout: 15_000 });
+  const logo = requested.findIndex((path) => path.includes('ic_app_logo'));
+  const firstFace = requested.findIndex((path) => path.endsWith('.woff2'));
+  assert.ok(logo >= 0, 'the splash picture was never asked for');
+  assert.ok(firstFace > logo, `a font was asked for before the splash picture: ${requested.join(', ')}`);
+  const faces = await page.evaluate(() => [...document.fonts].map((face) => `${face.family} ${face.status}`).sort());
+  assert.deepEqual(faces, ['Rubik_400Regular', 'Rubik_500Medium', 'Rubik_600SemiBold', 'Rubik_700Bold', 'Yorkten-NorDem'].map((name) => `${name} loaded`));
+  assert.deepEqual(problems, []);
+});
+
 test('a desktop window shows the app in a centred column of phone width', async () => {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   try {

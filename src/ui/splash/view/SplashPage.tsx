@@ -14,7 +14,7 @@ export function SplashPage() {
   }, []);
   return (
     <View style={[styles.page, { backgroundColor: colors.white, padding: scale.h(16) }]} testID="splash">
-      <KivoImage path="assets/images/ic_app_logo.png" fit="cover" width="100%" height="100%" accessibilityLabel="Kivo" />
+      <KivoImage path="assets/images/ic_app_logo.png" eager fit="cover" width="100%" height="100%" accessibilityLabel="Kivo" />
     </View>
   );
 }
