@@ -46,6 +46,62 @@ test('the splash picture is asked for before the fonts, and every face has come 
   assert.deepEqual(problems, []);
 });
 
+// The number of pixels that differ between two screenshots of the same size.
+async function differingPixels(page, first, second) {
+  return await page.evaluate(
+    async ([a, b]) => {
+      const load = (bytes) =>
+        new Promise((resolve, reject) => {
+          const image = new Image();
+          image.onload = () => resolve(image);
+          image.onerror = reject;
+          image.src = `data:image/png;base64,${bytes}`;
+        });
+      const pixels = (image) => {
+        const canvas = new OffscreenCanvas(image.width, image.height);
+        const context = canvas.getContext('2d');
+        context.drawImage(image, 0, 0);
+        return context.getImageData(0, 0, image.width, image.height).data;
+      };
+      const [x, y] = await Promise.all([load(a), load(b)]);
+      if (x.width !== y.width || x.height !== y.height) return -1;
+      const p = pixels(x);
+      const q = pixels(y);
+      let count = 0;
+      for (let i = 0; i < p.length; i += 4) if (p[i] !== q[i] || p[i + 1] !== q[i + 1] || p[i + 2] !== q[i + 2]) count += 1;
+      return count;
+    },
+    [first.toString('base64'), second.toString('base64')],
+  );
+}
+
+for (const [label, viewport] of [
+  ['a phone', { width: 414, height: 896 }],
+  ['a desktop window', { width: 1280, height: 800 }],
+]) {
+  test(`in ${label}, the page shows the splash as the app draws it before the scripts have run, and the app's splash takes its place`, async () => {
+    const bare = await browser.newContext({ viewport, javaScriptEnabled: false });
+    const app = await browser.newContext({ viewport });
+    try {
+      const before = await bare.newPage();
+      await before.goto(service.baseUrl);
+      await before.waitForFunction(() => [...document.images].every((image) => image.complete && image.naturalWidth > 0));
+      const launch = await before.screenshot();
+
+      const page = await app.newPage();
+      await page.goto(service.baseUrl);
+      await page.getByTestId('splash').waitFor({ state: 'visible', timeout: 15_000 });
+      await page.waitForFunction(() => !document.getElementById('launch'), null, { timeout: 15_000 });
+      await page.waitForFunction(() => [...document.images].every((image) => image.complete && image.naturalWidth > 0));
+      const splash = await page.screenshot();
+      assert.equal(await differingPixels(page, launch, splash), 0);
+    } finally {
+      await bare.close();
+      await app.close();
+    }
+  });
+}
+
 test('a desktop window shows the app in a centred column of phone width', async () => {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   try {
