@@ -79,11 +79,13 @@ for (const [label, viewport] of [
   ['a phone', { width: 414, height: 896 }],
   ['a desktop window', { width: 1280, height: 800 }],
 ]) {
-  test(`in ${label}, the page shows the splash as the app draws it before the scripts have run, and the app's splash takes its place`, async () => {
-    const bare = await browser.newContext({ viewport, javaScriptEnabled: false });
+  test(`in ${label}, the page shows the splash as the app draws it before the scripts have come, and the app's splash takes its place`, async () => {
+    const bare = await browser.newContext({ viewport });
     const app = await browser.newContext({ viewport });
     try {
       const before = await bare.newPage();
+      // Scripts that never come leave the page as it is before they run.
+      await before.route('**/*.js', (route) => route.abort());
       await before.goto(service.baseUrl);
       await before.waitForFunction(() => [...document.images].every((image) => image.complete && image.naturalWidth > 0));
       const launch = await before.screenshot();
