@@ -9,7 +9,7 @@ import { precompress } from './precompress.mjs';
 export const repoRoot = resolve(fileURLToPath(new URL('..', import.meta.url)));
 export const webDir = join(repoRoot, 'dist');
 
-const SOURCES = ['src', 'assets', 'app.config.ts', 'index.ts', 'package-lock.json', 'metro.config.js', 'metro', 'babel.config.js'];
+const SOURCES = ['src', 'assets', 'public', 'app.config.ts', 'index.ts', 'package-lock.json', 'metro.config.js', 'metro', 'babel.config.js'];
 
 // Newest change of a file or of anything below a folder; tests do not go into the build.
 function newestChange(path) {

@@ -9,6 +9,7 @@ import { installTransportUi } from '@/data/network/client/TransportUi';
 import { CountOutboxSender } from '@/data/network/repository/CountOutboxSender';
 import { fontLoader } from '@/platform/font-loader';
 import { keyValueStore } from '@/platform/key-value-store';
+import { launchScreen } from '@/platform/launch-screen';
 import { secureTokenStore } from '@/platform/secure-token';
 
 // Start-up, each step finished before the next: the store, push messaging, then the fonts
@@ -37,6 +38,7 @@ export function App() {
       () => setPhase('ready'),
       (error: unknown) => {
         logger.warn('Start-up failed', error);
+        launchScreen.hide();
         setPhase('failed');
       },
     );

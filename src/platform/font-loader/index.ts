@@ -5,14 +5,41 @@ import { logger } from '@/common/logger';
 import type { FontLoader } from './types';
 import { unicodeRange, webFaceFiles } from './webFaces';
 
-// Each face is declared with `swap` and fetched at once, without waiting for it: the splash
-// (which shows no text) paints first, and the faces have come by the time the login form shows.
-function load(): Promise<void> {
-  for (const [name, file] of Object.entries(webFaceFiles)) {
-    const face = new FontFace(name, `url(${Asset.fromModule(file).uri}) format('woff2')`, { display: 'swap', unicodeRange });
-    document.fonts.add(face);
-    face.load().catch((error: unknown) => logger.warn(`Font ${name} could not be loaded`, error));
+// The longest the faces wait for the first picture, where a browser tells no paint times or the
+// page draws in the background.
+const FIRST_PAINT_WAIT_MS = 1500;
+
+// Runs `task` once the page has drawn its first content, or after the wait.
+function afterFirstPaint(task: () => void): void {
+  let observer: PerformanceObserver | undefined;
+  let started = false;
+  const start = () => {
+    if (started) return;
+    started = true;
+    clearTimeout(timer);
+    observer?.disconnect();
+    task();
+  };
+  const timer = setTimeout(start, FIRST_PAINT_WAIT_MS);
+  if (typeof PerformanceObserver === 'function' && PerformanceObserver.supportedEntryTypes?.includes('paint')) {
+    observer = new PerformanceObserver((list) => {
+      if (list.getEntriesByName('first-contentful-paint').length > 0) start();
+    });
+    observer.observe({ type: 'paint', buffered: true });
   }
+}
+
+// Each face is declared with `swap` and fetched without waiting for it, once the splash's picture
+// (the splash shows no text) has drawn, so that the faces do not share the line with it; they have
+// come by the time the login form shows, seconds later.
+function load(): Promise<void> {
+  afterFirstPaint(() => {
+    for (const [name, file] of Object.entries(webFaceFiles)) {
+      const face = new FontFace(name, `url(${Asset.fromModule(file).uri}) format('woff2')`, { display: 'swap', unicodeRange });
+      document.fonts.add(face);
+      face.load().catch((error: unknown) => logger.warn(`Font ${name} could not be loaded`, error));
+    }
+  });
   return Promise.resolve();
 }
 
