@@ -102,3 +102,25 @@ describe('a route loaded on first visit', () => {
     toast.mockRestore();
   });
 });
+
+describe('a route screen drawn again by the stack', () => {
+  let draws = 0;
+  function CountedPage() {
+    draws += 1;
+    return <KivoText text="page" />;
+  }
+
+  test.each([
+    ['built with its module', () => routeEntryScreen({ page: CountedPage })],
+    ['loaded on first visit', () => routeEntryScreen({ load: async () => ({ default: { page: CountedPage } }) })],
+  ])('%s leaves its page as drawn', async (_case, screenOf) => {
+    draws = 0;
+    const Screen = screenOf();
+    const view = visit(Screen, 'page-1');
+    await act(async () => {});
+    expect(screen.getByText('page')).toBeTruthy();
+    const drawn = draws;
+    view.rerender(createElement(Screen, { route: { key: 'page-1', name: '/later' } } as never));
+    expect(draws).toBe(drawn);
+  });
+});
