@@ -104,9 +104,9 @@ describe('a route loaded on first visit', () => {
 });
 
 describe('a route screen drawn again by the stack', () => {
-  let draws = 0;
+  const drawn = jest.fn();
   function CountedPage() {
-    draws += 1;
+    drawn();
     return <KivoText text="page" />;
   }
 
@@ -114,13 +114,13 @@ describe('a route screen drawn again by the stack', () => {
     ['built with its module', () => routeEntryScreen({ page: CountedPage })],
     ['loaded on first visit', () => routeEntryScreen({ load: async () => ({ default: { page: CountedPage } }) })],
   ])('%s leaves its page as drawn', async (_case, screenOf) => {
-    draws = 0;
+    drawn.mockClear();
     const Screen = screenOf();
     const view = visit(Screen, 'page-1');
     await act(async () => {});
     expect(screen.getByText('page')).toBeTruthy();
-    const drawn = draws;
+    const draws = drawn.mock.calls.length;
     view.rerender(createElement(Screen, { route: { key: 'page-1', name: '/later' } } as never));
-    expect(draws).toBe(drawn);
+    expect(drawn).toHaveBeenCalledTimes(draws);
   });
 });
