@@ -14,6 +14,8 @@ const webReplacements = new Map([
   [inPackage('react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'Animated.js'), replacement('animated.js')],
   // On the web react-native-screens only hides the cards not shown; the stack's cards do that themselves.
   [inPackage('@react-navigation', 'stack', 'lib', 'module', 'views', 'Screens.js'), replacement('stackScreens.js')],
+  // Cards that never check whether they fill the page: the check lays out each new screen early.
+  [inPackage('@react-navigation', 'stack', 'lib', 'module', 'views', 'Stack', 'CardContent.js'), replacement('stackCardContent.js')],
   // No screen shows the stack's header: it and the header parts it draws with stay out.
   [inPackage('@react-navigation', 'stack', 'lib', 'module', 'views', 'Header', 'Header.js'), replacement('stackHeader.js')],
   // The few contexts and helpers the stack takes from the elements package, not its whole index.

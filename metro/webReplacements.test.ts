@@ -155,7 +155,7 @@ describe('replaced modules of the stack navigator', () => {
   test('the stack reaches the replacements it is meant to', () => {
     const reached = new Set(taken.map(({ replacement }) => replacement.slice(root.length + 1)));
     expect([...reached].sort()).toEqual(
-      ['metro/color.js', 'metro/navigationElements.js', 'metro/stackHeader.js', 'metro/stackInteractionManager.js', 'metro/stackScreens.js'].map((file) => file.split('/').join(sep)),
+      ['metro/color.js', 'metro/navigationElements.js', 'metro/stackCardContent.js', 'metro/stackHeader.js', 'metro/stackInteractionManager.js', 'metro/stackScreens.js'].map((file) => file.split('/').join(sep)),
     );
   });
 

@@ -102,3 +102,25 @@ describe('a route loaded on first visit', () => {
     toast.mockRestore();
   });
 });
+
+describe('a route screen drawn again by the stack', () => {
+  const drawn = jest.fn();
+  function CountedPage() {
+    drawn();
+    return <KivoText text="page" />;
+  }
+
+  test.each([
+    ['built with its module', () => routeEntryScreen({ page: CountedPage })],
+    ['loaded on first visit', () => routeEntryScreen({ load: async () => ({ default: { page: CountedPage } }) })],
+  ])('%s leaves its page as drawn', async (_case, screenOf) => {
+    drawn.mockClear();
+    const Screen = screenOf();
+    const view = visit(Screen, 'page-1');
+    await act(async () => {});
+    expect(screen.getByText('page')).toBeTruthy();
+    const draws = drawn.mock.calls.length;
+    view.rerender(createElement(Screen, { route: { key: 'page-1', name: '/later' } } as never));
+    expect(drawn).toHaveBeenCalledTimes(draws);
+  });
+});

@@ -1,5 +1,5 @@
 import { createStackNavigator, type StackNavigationOptions, type StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 
 import { AppController } from '@/app/AppController';
 import { AppRoutes } from '@/app/AppRoutes';
@@ -81,12 +81,13 @@ function screenLayoutFor(initialRoute: StackEntryName) {
   };
 }
 
-// Runs the route's binding before its screen is built, once per route.
-function BoundPage({ definition, owner }: { definition: RouteDefinition; owner: string }) {
+// Runs the route's binding before its screen is built, once per route. The page redraws from what
+// it reads itself: the stack drawing its cards again (as a slide ends) leaves it alone.
+const BoundPage = memo(function BoundPage({ definition, owner }: { definition: RouteDefinition; owner: string }) {
   useState(() => definition.binding?.dependencies(owner));
   const Page = definition.page;
   return <Page />;
-}
+});
 
 function routeScreen(definition: RouteDefinition) {
   function RouteHost({ route }: { route: { key: string } }) {

@@ -22,7 +22,8 @@ export function CircularSpinner({ size, strokeWidth, color, testID }: CircularSp
     loop.start();
     return () => loop.stop();
   }, [turn]);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  // Built once: a new interpolation on every draw costs more than the spinner's own drawing.
+  const [rotate] = useState(() => turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }));
   // A ring with one side clear is the three-quarter arc; drawn with borders, it needs no SVG renderer.
   return (
     <Animated.View

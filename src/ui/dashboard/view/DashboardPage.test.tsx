@@ -110,6 +110,7 @@ async function drawDashboard(stored?: UserResponse) {
       <DashboardPage />
     </ScreenScaleProvider>,
   );
+  const focusedWhileBuilt = accessibilityFocus.state.focused;
   // The settings are asked for once the profile's answer is in: both leave their toast.
   await waitFor(() => {
     expect(toasts).toEqual(['Invalid response data', 'Invalid response data']);
@@ -117,7 +118,10 @@ async function drawDashboard(stored?: UserResponse) {
     expect(ControllerRegistry.instance.find(QrCodeListingController).visitingCards.length).toBe(1);
   });
   act(() => jest.runOnlyPendingTimers());
+  return { focusedWhileBuilt };
 }
+
+const focusedText = () => (accessibilityFocus.state.focused as { props?: { children?: unknown } } | null)?.props?.children;
 
 const layPagerAt = (y: number) =>
   fireEvent(screen.getByTestId('dashboard-pager'), 'layout', { nativeEvent: { layout: { x: 0, y, width: SCREEN.width, height: 1000 } } });
@@ -145,6 +149,12 @@ describe('the dashboard page', () => {
     layPagerAt(300);
     act(() => jest.advanceTimersByTime(100));
     expect(tabRowTop()).toBe(300 - 88);
+  });
+
+  test('the title takes the focus once the first frame is drawn, not while the screen is built', async () => {
+    const { focusedWhileBuilt } = await drawDashboard();
+    expect(focusedWhileBuilt).toBeNull();
+    expect(focusedText()).toBe('Dashboard');
   });
 
   const logoPath = () => within(screen.getByTestId('dashboard-logo')).UNSAFE_getByType(KivoImage).props.path as string;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ComponentType } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Line } from 'react-native-svg';
@@ -18,6 +18,7 @@ import type { TabPage } from '@/ui/dashboard/model/TabData';
 import { DashboardController } from '@/ui/dashboard/view/DashboardController';
 import { DrawerLayer } from '@/ui/dashboard/view/DashboardDrawer';
 import { VendorFilterSheet } from '@/ui/dashboard/view/VendorFilterSheet';
+import { afterNextFrame } from '@/utils/afterNextFrame';
 import { KivoAppBar } from '@/ui/widgets/KivoAppBar';
 import { KivoBottomSheet } from '@/ui/widgets/KivoBottomSheet';
 import { KivoImage } from '@/ui/widgets/KivoImage';
@@ -259,12 +260,21 @@ function Pager({ controller }: { controller: DashboardController }) {
   );
 }
 
+// The screen's title, for screen readers only: the header shows the dealer instead. It takes the
+// focus just after the screen's first frame: taken while the new screen is being built, the focus
+// makes the browser lay all of it out before that frame.
+function ScreenTitle() {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => afterNextFrame(() => setDrawn(true)), []);
+  const titleRef = useFocusOnOpen<KivoTextRef>(drawn);
+  return <KivoText ref={titleRef} text="Dashboard" accessibilityRole="header" style={styles.screenReaderOnly} />;
+}
+
 export function DashboardPage() {
   const controller = find(DashboardController);
   const s = useScreenScale();
   const colors = useAppTheme().colors;
   const insets = useSafeAreaInsets();
-  const titleRef = useFocusOnOpen<KivoTextRef>();
   useEffect(() => {
     // Light icons over the brand blue; runs after the app bar's own setting.
     statusBar.setIconsDark(false);
@@ -274,8 +284,7 @@ export function DashboardPage() {
   return (
     <View style={[styles.page, { backgroundColor: colors.white }]} testID="dashboard-page">
       <KivoAppBar />
-      {/* The screen's title, for screen readers only: the header shows the dealer instead. */}
-      <KivoText ref={titleRef} text="Dashboard" accessibilityRole="header" style={styles.screenReaderOnly} />
+      <ScreenTitle />
       <View
         style={[styles.grow, { paddingBottom: insets.bottom }]}
         onStartShouldSetResponder={() => true}

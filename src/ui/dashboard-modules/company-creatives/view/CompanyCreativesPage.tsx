@@ -7,14 +7,11 @@ import { useObservable } from '@/core/useObservable';
 import type { CompanyCreatives } from '@/data/network/models/CompanyCreatives';
 import { CompanyCreativesController } from '@/ui/dashboard-modules/company-creatives/view/CompanyCreativesController';
 import { CreativePreviewScreen } from '@/ui/dashboard-modules/company-creatives/view/CreativePreviewPage';
+import { afterNextFrame } from '@/utils/afterNextFrame';
 import { HomeScreenComponent, homeTileHeight } from '@/ui/widgets/HomeScreenComponent';
 import { PagedTileList } from '@/ui/widgets/PagedTileList';
 
 const keyOf = (creative: CompanyCreatives, index: number) => (creative.id === undefined ? `index-${index}` : String(creative.id));
-
-function afterNextFrame(run: () => void): void {
-  requestAnimationFrame(() => setTimeout(run, 0));
-}
 
 // The longest the tiles below the first screen wait for the first tile's picture or icon.
 const REST_WAIT_MS = 1000;
@@ -28,7 +25,7 @@ export function CompanyCreativesPage() {
   // picture (or icon) is fetched and drawn before the rest are built.
   const [restShown, setRestShown] = useState(false);
   // After the frame that draws it: building the rest first would hold that frame back.
-  const showRest = useCallback(() => afterNextFrame(() => setRestShown(true)), []);
+  const showRest = useCallback(() => void afterNextFrame(() => setRestShown(true)), []);
   const holding = !restShown && creatives.length > 0;
   useEffect(() => {
     if (!holding) return undefined;
