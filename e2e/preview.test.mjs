@@ -173,7 +173,14 @@ describe('creative preview', () => {
     await page.waitForFunction(() => {
       const element = document.querySelector('[data-testid="pdf-page-1"]');
       if (!element || element.width === 0) return false;
-      const { data } = element.getContext('2d').getImageData(0, 0, element.width, element.height);
+      // Read through a copy of its own: reading the viewer's canvas again on every poll makes
+      // Chromium warn that it was not made for frequent reads.
+      const copy = document.createElement('canvas');
+      copy.width = element.width;
+      copy.height = element.height;
+      const pen = copy.getContext('2d', { willReadFrequently: true });
+      pen.drawImage(element, 0, 0);
+      const { data } = pen.getImageData(0, 0, copy.width, copy.height);
       let inked = 0;
       for (let at = 0; at < data.length; at += 4) if (data[at + 3] > 0 && data[at] + data[at + 1] + data[at + 2] < 600) inked += 1;
       return inked > 500;
