@@ -13,14 +13,6 @@ function address(source: PictureProps['source']): string {
 // What a view gives its flex parent, so that the picture sits in a box as a view does.
 const AS_VIEW = { flexShrink: 0, minWidth: 0, minHeight: 0, boxSizing: 'border-box', objectPosition: '50% 50%' } as const;
 
-// A picture filling its box on both sides lies over it, out of the flow: its load then never lays
-// the box out again.
-const OVER_BOX = { position: 'absolute', left: 0, top: 0 } as const;
-
-function fillsBox(style: PictureProps['style']): boolean {
-  return style.width === '100%' && style.height === '100%';
-}
-
 function image({ source, style, fit, recyclingKey, eager = false, onLoad, onError, alt, testID }: PictureProps, filter?: string) {
   const src = address(source);
   return createWebElement('img', {
@@ -32,7 +24,7 @@ function image({ source, style, fit, recyclingKey, eager = false, onLoad, onErro
     loading: eager ? 'eager' : 'lazy',
     draggable: false,
     testID,
-    style: [AS_VIEW, fillsBox(style) ? OVER_BOX : undefined, { objectFit: fit }, filter === undefined ? undefined : { filter }, style],
+    style: [AS_VIEW, { objectFit: fit }, filter === undefined ? undefined : { filter }, style],
     onLoad: onLoad && ((event: SyntheticEvent<HTMLImageElement>) => onLoad({ width: event.currentTarget.naturalWidth, height: event.currentTarget.naturalHeight })),
     onError,
   });

@@ -60,14 +60,6 @@ describe('a picture on the web is one <img>', () => {
   });
 });
 
-test.each([
-  ['filling its box lies over it, out of the flow', { width: '100%', height: '100%' }, 'absolute'],
-  ['a box of its own stays in the flow', { width: 120, height: 80 }, ''],
-  ['one side filled stays in the flow', { width: '100%', height: 80 }, ''],
-] as const)('a picture %s', (_case, style, position) => {
-  expect(draw({ style }).style.position).toBe(position);
-});
-
 describe('loading', () => {
   test('a load reports the picture\'s own size', () => {
     const onLoad = jest.fn();
