@@ -1,5 +1,4 @@
 import { Asset } from 'expo-asset';
-import { Image, type ImageContentFit, type ImageSource } from 'expo-image';
 import { useState } from 'react';
 import {
   Pressable,
@@ -18,6 +17,8 @@ import { logger } from '@/common/logger';
 import { useScreenScale } from '@/core/ScreenScaleProvider';
 import { imageType, isSvgUrl } from '@/extension-methods/string';
 import { lottiePlayer } from '@/platform/lottie';
+import { pictureView } from '@/platform/picture';
+import type { PictureFit, PictureProps } from '@/platform/picture/types';
 import { APP_ICON_PATH, findAsset } from '@/ui/widgets/assetRegistry';
 import { clipStyle, type Clip } from '@/ui/widgets/flexLayout';
 import { CircularSpinner } from '@/ui/widgets/KivoCircularProgressIndicator';
@@ -40,7 +41,7 @@ export interface KivoImageProps {
   width?: DimensionValue;
   // Both height and width, over them.
   size?: DimensionValue;
-  fit?: ImageContentFit;
+  fit?: PictureFit;
   // Tints SVG drawings and the placeholder.
   color?: string;
   onTap?: () => void;
@@ -70,7 +71,7 @@ export function fileUri(path: string): string {
   return path.startsWith('/') ? `file://${path}` : path;
 }
 
-const svgAspect: Record<ImageContentFit, string> = {
+const svgAspect: Record<PictureFit, string> = {
   cover: 'xMidYMid slice',
   contain: 'xMidYMid meet',
   'scale-down': 'xMidYMid meet',
@@ -80,25 +81,15 @@ const svgAspect: Record<ImageContentFit, string> = {
 
 const lottieResize = { cover: 'cover', contain: 'contain', 'scale-down': 'contain', fill: 'contain', none: 'center' } as const;
 
-interface PictureProps extends Size {
-  source: ImageSource | ImageSourcePropType;
+interface SizedPictureProps extends Size, Omit<PictureProps, 'source' | 'style' | 'onLoad'> {
+  source: PictureProps['source'] | ImageSourcePropType;
   // Known up front for bundled pictures; others report theirs when loaded.
   ownSize?: { width: number; height: number };
-  fit: ImageContentFit;
-  tintColor?: string;
-  downscale?: boolean;
-  cached?: boolean;
-  recyclingKey?: string;
-  eager?: boolean;
   onLoad?: () => void;
-  onError?: () => void;
-  // What a screen reader says for the picture; empty or none: a decoration it passes over.
-  alt?: string;
-  testID: string;
 }
 
-// expo-image does not size itself: a side left open takes the picture's own size or proportion.
-function Picture({ source, ownSize, width, height, fit, tintColor, downscale = false, cached = false, recyclingKey, eager = false, onLoad, onError, alt, testID }: PictureProps) {
+// A picture does not size itself: a side left open takes the picture's own size or proportion.
+function Picture({ source, ownSize, width, height, downscale = false, onLoad, ...rest }: SizedPictureProps) {
   const [loaded, setLoaded] = useState<{ width: number; height: number }>();
   const natural = ownSize ?? loaded;
   const open = width === undefined || height === undefined;
@@ -108,25 +99,16 @@ function Picture({ source, ownSize, width, height, fit, tintColor, downscale = f
     else style.aspectRatio = natural.width / natural.height;
   }
   return (
-    <Image
-      testID={testID}
-      // In a browser an empty text marks the picture as decoration (alt="").
-      accessibilityLabel={alt ?? ''}
-      accessible={Boolean(alt)}
-      source={source as ImageSource}
-      contentFit={fit}
-      tintColor={tintColor ?? null}
-      cachePolicy={cached ? 'disk' : undefined}
-      recyclingKey={recyclingKey ?? null}
-      loading={eager ? 'eager' : undefined}
+    <pictureView.Picture
+      {...rest}
+      source={source as PictureProps['source']}
       // Downscaling needs the view's size; a picture still measuring itself has none yet.
-      allowDownscaling={downscale && !open}
+      downscale={downscale && !open}
       style={style}
-      onLoad={(event) => {
-        if (open && !ownSize) setLoaded({ width: event.source.width, height: event.source.height });
+      onLoad={(size) => {
+        if (open && !ownSize) setLoaded(size);
         onLoad?.();
       }}
-      onError={onError}
     />
   );
 }
@@ -138,7 +120,7 @@ function bundledSize(source: ImageSourcePropType): { width: number; height: numb
   return width && height ? { width, height } : undefined;
 }
 
-function Placeholder({ size, fit, color, alt }: { size: Size; fit: ImageContentFit; color?: string; alt?: string }) {
+function Placeholder({ size, fit, color, alt }: { size: Size; fit: PictureFit; color?: string; alt?: string }) {
   const entry = findAsset(APP_ICON_PATH);
   return (
     <View testID="kivo-image-placeholder" style={[size, styles.clip]}>
@@ -166,7 +148,7 @@ interface NetworkPictureProps {
   uri: string;
   alt?: string;
   size: Size;
-  fit: ImageContentFit;
+  fit: PictureFit;
   downscale: boolean;
   recyclingKey?: string;
   eager?: boolean;
@@ -209,13 +191,13 @@ function NetworkPicture({ uri, alt, size, fit, downscale, recyclingKey, eager, o
   );
 }
 
-function missingAsset(path: string, size: Size, fit: ImageContentFit, color?: string, alt?: string) {
+function missingAsset(path: string, size: Size, fit: PictureFit, color?: string, alt?: string) {
   logger.warn(`No bundled asset for ${path}`);
   return <Placeholder size={size} fit={fit} color={color} alt={alt} />;
 }
 
 // `alt` names the raster pictures themselves; drawings take their label on the box around them.
-function drawKind(kind: KivoImageKind, props: KivoImageProps, size: Size, fit: ImageContentFit, alt: string | undefined) {
+function drawKind(kind: KivoImageKind, props: KivoImageProps, size: Size, fit: PictureFit, alt: string | undefined) {
   const { path, color, useCacheSize = true } = props;
   switch (kind) {
     case 'placeholder':

@@ -1,0 +1,50 @@
+import { Asset } from 'expo-asset';
+import { createElement, Fragment, useId, type SyntheticEvent } from 'react';
+import createWebElement from 'react-native-web/dist/exports/createElement';
+
+import type { PictureProps, PictureView } from './types';
+
+// One <img> per picture: the browser loads, decodes and fits it itself, with no component tree of
+// its own around it (a long list draws hundreds of them).
+function address(source: PictureProps['source']): string {
+  return typeof source === 'number' ? Asset.fromModule(source).uri : source.uri;
+}
+
+// What a view gives its flex parent, so that the picture sits in a box as a view does.
+const AS_VIEW = { flexShrink: 0, minWidth: 0, minHeight: 0, boxSizing: 'border-box', objectPosition: '50% 50%' } as const;
+
+function image({ source, style, fit, recyclingKey, eager = false, onLoad, onError, alt, testID }: PictureProps, filter?: string) {
+  const src = address(source);
+  return createWebElement('img', {
+    // A new record in a reused view starts from an empty element, not the last record's picture.
+    key: recyclingKey === undefined ? src : `${recyclingKey}-${src}`,
+    src,
+    // An empty text marks the picture as decoration.
+    alt: alt ?? '',
+    loading: eager ? 'eager' : 'lazy',
+    draggable: false,
+    testID,
+    style: [AS_VIEW, { objectFit: fit }, filter === undefined ? undefined : { filter }, style],
+    onLoad: onLoad && ((event: SyntheticEvent<HTMLImageElement>) => onLoad({ width: event.currentTarget.naturalWidth, height: event.currentTarget.naturalHeight })),
+    onError,
+  });
+}
+
+// The picture's own colours replaced by one, through a filter the page holds beside it.
+function TintedPicture(props: PictureProps & { tintColor: string }) {
+  // Safe as an SVG name: React's ids may hold characters SVG names may not.
+  const id = `picture-tint-${useId().replace(/[^\w-]/g, '_')}`;
+  const filter = createElement(
+    'svg',
+    { width: 0, height: 0, style: { position: 'absolute' }, 'aria-hidden': true },
+    createElement('filter', { id }, createElement('feFlood', { floodColor: props.tintColor }), createElement('feComposite', { in2: 'SourceAlpha', operator: 'atop' })),
+  );
+  return createElement(Fragment, null, filter, image(props, `url(#${id})`));
+}
+
+function Picture(props: PictureProps) {
+  const { tintColor } = props;
+  return tintColor ? createElement(TintedPicture, { ...props, tintColor }) : image(props);
+}
+
+export const pictureView = { Picture } satisfies PictureView;

@@ -1,0 +1,102 @@
+/** @jest-environment jsdom */
+import { act, createElement } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+
+import type { PictureProps, PictureView } from './types';
+
+// Jest resolves phone files first; the web file is loaded by its full name.
+const { pictureView } = jest.requireActual<{ pictureView: PictureView }>('@/platform/picture/index.ts');
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const URI = 'http://127.0.0.1/files/creative.png';
+let host: HTMLDivElement;
+let root: Root;
+
+beforeEach(() => {
+  host = document.createElement('div');
+  document.body.append(host);
+  root = createRoot(host);
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+});
+
+function draw(props: Partial<PictureProps> = {}): HTMLImageElement {
+  act(() => root.render(createElement(pictureView.Picture, { source: { uri: URI }, style: { width: 120, height: 80 }, fit: 'cover', testID: 'picture', ...props })));
+  const image = host.querySelector('img');
+  if (!image) throw new Error('No <img> drawn');
+  return image;
+}
+
+describe('a picture on the web is one <img>', () => {
+  test.each([
+    ['a named picture says its name', { alt: 'Holi' }, 'Holi'],
+    ['an unnamed one is decoration', {}, ''],
+    ['an empty name is decoration too', { alt: '' }, ''],
+  ])('%s', (_case, props, alt) => {
+    expect(draw(props).getAttribute('alt')).toBe(alt);
+  });
+
+  test.each([
+    [true, 'eager'],
+    [false, 'lazy'],
+    [undefined, 'lazy'],
+  ])('eager %p loads %s', (eager, loading) => {
+    expect(draw({ eager }).getAttribute('loading')).toBe(loading);
+  });
+
+  test.each(['cover', 'contain', 'fill', 'none', 'scale-down'] as const)('fit %s is its object-fit', (fit) => {
+    expect(draw({ fit }).style.objectFit).toBe(fit);
+  });
+
+  test('takes its address, box and test ID', () => {
+    const image = draw({ style: { width: 120, height: 80 } });
+    expect(image.getAttribute('src')).toBe(URI);
+    expect(image.dataset.testid).toBe('picture');
+    expect([image.style.width, image.style.height]).toEqual(['120px', '80px']);
+  });
+});
+
+describe('loading', () => {
+  test('a load reports the picture\'s own size', () => {
+    const onLoad = jest.fn();
+    const image = draw({ onLoad });
+    Object.defineProperties(image, { naturalWidth: { value: 1200 }, naturalHeight: { value: 800 } });
+    act(() => image.dispatchEvent(new Event('load')));
+    expect(onLoad).toHaveBeenCalledWith({ width: 1200, height: 800 });
+  });
+
+  test('a failure is reported', () => {
+    const onError = jest.fn();
+    const image = draw({ onError });
+    act(() => image.dispatchEvent(new Event('error')));
+    expect(onError).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a view reused for another record', () => {
+  test.each([
+    ['another record at the same address starts from a fresh element', { recyclingKey: 'b' }, false],
+    ['another address starts from a fresh element', { source: { uri: `${URI}?v=2` } }, false],
+    ['the same record at the same address keeps its element', {}, true],
+  ])('%s', (_case, next, kept) => {
+    const first = draw({ recyclingKey: 'a' });
+    const second = draw({ recyclingKey: 'a', ...next });
+    expect(second === first).toBe(kept);
+  });
+});
+
+test('a tint paints the picture\'s shape in one colour through a filter beside it', () => {
+  const image = draw({ tintColor: '#FF0000' });
+  const filter = host.querySelector('filter');
+  expect(filter?.querySelector('feFlood')?.getAttribute('flood-color')).toBe('#FF0000');
+  expect(image.style.filter).toBe(`url(#${filter?.id})`);
+});
+
+test('without a tint no filter is drawn', () => {
+  expect(draw().style.filter).toBe('');
+  expect(host.querySelector('svg')).toBeNull();
+});
