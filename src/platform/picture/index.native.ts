@@ -3,7 +3,7 @@ import { createElement } from 'react';
 
 import type { PictureProps, PictureView } from './types';
 
-function Picture({ source, style, fit, tintColor, cached = false, downscale = false, recyclingKey, eager = false, onLoad, onError, alt, testID }: PictureProps) {
+function Picture({ source, style, fit, tintColor, blur, cached = false, downscale = false, recyclingKey, eager = false, onLoad, onError, alt, testID }: PictureProps) {
   return createElement(Image, {
     testID,
     accessibilityLabel: alt ?? '',
@@ -11,6 +11,7 @@ function Picture({ source, style, fit, tintColor, cached = false, downscale = fa
     source: source as ImageSource,
     contentFit: fit,
     tintColor: tintColor ?? null,
+    blurRadius: blur,
     cachePolicy: cached ? 'disk' : undefined,
     recyclingKey: recyclingKey ?? null,
     loading: eager ? 'eager' : undefined,

@@ -13,8 +13,9 @@ function address(source: PictureProps['source']): string {
 // What a view gives its flex parent, so that the picture sits in a box as a view does.
 const AS_VIEW = { flexShrink: 0, minWidth: 0, minHeight: 0, boxSizing: 'border-box', objectPosition: '50% 50%' } as const;
 
-function image({ source, style, fit, recyclingKey, eager = false, onLoad, onError, alt, testID }: PictureProps, filter?: string) {
+function image({ source, style, fit, blur, recyclingKey, eager = false, onLoad, onError, alt, testID }: PictureProps, tint?: string) {
   const src = address(source);
+  const filter = [tint, blur ? `blur(${blur}px)` : undefined].filter(Boolean).join(' ');
   return createWebElement('img', {
     // A new record in a reused view starts from an empty element, not the last record's picture.
     key: recyclingKey === undefined ? src : `${recyclingKey}-${src}`,
@@ -24,7 +25,7 @@ function image({ source, style, fit, recyclingKey, eager = false, onLoad, onErro
     loading: eager ? 'eager' : 'lazy',
     draggable: false,
     testID,
-    style: [AS_VIEW, { objectFit: fit }, filter === undefined ? undefined : { filter }, style],
+    style: [AS_VIEW, { objectFit: fit }, filter === '' ? undefined : { filter }, style],
     onLoad: onLoad && ((event: SyntheticEvent<HTMLImageElement>) => onLoad({ width: event.currentTarget.naturalWidth, height: event.currentTarget.naturalHeight })),
     onError,
   });

@@ -11,6 +11,8 @@ export interface PictureProps {
   style: ImageStyle;
   fit: PictureFit;
   tintColor?: string;
+  // Blurred by this radius, in logical pixels.
+  blur?: number;
   // Kept on the device's disk between runs (the browser keeps its own cache).
   cached?: boolean;
   // Decoded at the displayed size, not whole.

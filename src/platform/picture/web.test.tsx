@@ -96,7 +96,15 @@ test('a tint paints the picture\'s shape in one colour through a filter beside i
   expect(image.style.filter).toBe(`url(#${filter?.id})`);
 });
 
-test('without a tint no filter is drawn', () => {
+test('without a tint or a blur no filter is drawn', () => {
   expect(draw().style.filter).toBe('');
   expect(host.querySelector('svg')).toBeNull();
+});
+
+test.each([
+  ['a blur alone', {}, (_id: string): string => 'blur(18px)'],
+  ['a blur over a tint', { tintColor: '#FF0000' }, (id: string): string => `url(#${id}) blur(18px)`],
+])('%s is one filter on the picture', (_case, props, expected) => {
+  const image = draw({ blur: 18, ...props });
+  expect(image.style.filter).toBe(expected(host.querySelector('filter')?.id ?? ''));
 });

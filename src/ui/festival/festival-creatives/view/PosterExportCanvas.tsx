@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useObservable } from '@/core/useObservable';
+import { pictureView } from '@/platform/picture';
 import { EXPORT_PIXELS, canvasLayout, freeCodeSpot, type Box } from '@/ui/festival/festival-creatives/model/posterExportLayout';
 import { PosterRegionsContext, type PosterRegion, type PosterRegionListener } from '@/ui/templates/PosterRegions';
 import { fileUri } from '@/ui/widgets/KivoImage';
@@ -65,7 +65,7 @@ export function PosterExportCanvas({ options, creativeFile, width, height, child
   return (
     <View testID="poster-canvas" style={[styles.canvas, { width: layout.canvas.width, height: layout.canvas.height }]}>
       <View aria-hidden pointerEvents="none" style={styles.backdrop}>
-        <Image source={{ uri: fileUri(creativeFile) }} contentFit="cover" blurRadius={BACKDROP_BLUR} style={styles.fill} />
+        <pictureView.Picture testID="poster-backdrop" source={{ uri: fileUri(creativeFile) }} fit="cover" blur={BACKDROP_BLUR} eager style={styles.fill} />
       </View>
       <View testID="poster-scaled" style={[styles.placed, shrunk(layout.poster, width, height)]}>
         {children}
