@@ -89,11 +89,15 @@ async function scrollThrough(page, cdp, requests, { lastPage }) {
       checkpoints[pageNumber] = await counts(page, cdp);
     }
   };
-  await checkpoint();
-  const box = await list.boundingBox();
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   const now = () => page.evaluate(() => performance.now());
   const offset = () => list.evaluate((element) => element.scrollTop);
+  // The driver's own script goes into the page on its first element query (about 330 KB of heap):
+  // made before the first count, it is not counted as the list's growth.
+  const box = await list.boundingBox();
+  await offset();
+  await now();
+  await checkpoint();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   const windows = [];
   const deadline = Date.now() + RUN_TIMEOUT_MS;
   let still = 0;
