@@ -11,6 +11,7 @@ import type { UserResponse } from '@/data/network/models/UserResponse';
 import type { VendorName } from '@/data/network/models/VendorName';
 import { AppRepository } from '@/data/network/repository/AppRepository';
 import { UserRepository } from '@/data/network/repository/UserRepository';
+import { idleTask } from '@/platform/idle-task';
 import { softKeyboard } from '@/platform/keyboard';
 import { signOut } from '@/ui/account/signOut';
 import { CompanyCreativesController } from '@/ui/dashboard-modules/company-creatives/view/CompanyCreativesController';
@@ -32,6 +33,11 @@ export const LOGOUT_DIALOG_DELAY_MS = 100;
 export const DRAWER_ENTRY_DELAY_MS = 200;
 // The header is shorter without the search line; the second measurement catches a layout that settles late.
 export const MEASURE_DELAYS_MS = [10, 100] as const;
+// At start the profile's and settings' answers are taken in once the list's first picture has drawn
+// and the page is idle, so that their work (storage, push topics, redraws) does not hold that
+// picture back; these are the longest waits, for a list that draws no picture.
+export const FIRST_PICTURE_WAIT_MS = 1000;
+export const ANSWERS_IDLE_WAIT_MS = 500;
 
 export interface DashboardDependencies {
   users?: UserRepository;
@@ -133,14 +139,22 @@ export class DashboardController extends Controller {
     softKeyboard.hide();
   }
 
+  // The settings are asked for once the profile's answer is in, as before; only taking the answers in waits.
   async initProfile(): Promise<void> {
-    await this.fetchProfile();
-    await this.getSetting();
+    const profile = await this._users.getMyProfile();
+    const profileTaken = this._afterFirstPicture().then(() => this._takeProfile(profile));
+    const settings = await this._content.getSettings();
+    await profileTaken;
+    this._takeSettings(settings);
   }
 
   // Completes once the profile is applied; saving it and following its topics go on behind.
   async fetchProfile(): Promise<void> {
-    const profile = recordOrToast(await this._users.getMyProfile());
+    this._takeProfile(await this._users.getMyProfile());
+  }
+
+  private _takeProfile(answer: Awaited<ReturnType<UserRepository['getMyProfile']>>): void {
+    const profile = recordOrToast(answer);
     if (!profile) return;
     this.vendorNames.assignAll(profile.vendorNames ?? []);
     this.userProfile.value = profile;
@@ -148,11 +162,20 @@ export class DashboardController extends Controller {
   }
 
   async getSetting(): Promise<void> {
-    const settings = recordOrToast(await this._content.getSettings());
+    this._takeSettings(await this._content.getSettings());
+  }
+
+  private _takeSettings(answer: Awaited<ReturnType<AppRepository['getSettings']>>): void {
+    const settings = recordOrToast(answer);
     if (!settings) return;
     this.settingsData.value = settings;
     if (settings.settings) void new AppUpdateChecker(settings.settings).checkForUpdate();
     if (logger.enabled) logger.debug(`Static pages: ${JSON.stringify(settings.pages.map((page) => page.toJson()))}`);
+  }
+
+  private _afterFirstPicture(): Promise<void> {
+    const drawn = Promise.race([this.companyCreativesController.firstPictureShown, wait(FIRST_PICTURE_WAIT_MS)]);
+    return drawn.then(() => new Promise<void>((resolve) => idleTask.run(resolve, ANSWERS_IDLE_WAIT_MS)));
   }
 
   updatePushSubscriptionTopics(): Promise<void> {
