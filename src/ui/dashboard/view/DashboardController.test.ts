@@ -159,6 +159,7 @@ describe('the start-up answers', () => {
     const registry = ControllerRegistry.instance;
     registry.lazyPut(CompanyCreativesController, () => new CompanyCreativesController(content));
     registry.lazyPut(QrCodeListingController, () => new QrCodeListingController(content));
+    replies[VISITING_CARDS] = { success: true, status: 200, data: { cards: [] } };
     const started = new DashboardController({
       users: new UserRepository(options),
       content,
@@ -166,7 +167,7 @@ describe('the start-up answers', () => {
     });
     const startUp = jest.spyOn(started, 'initProfile');
     registry.put(started);
-    await startUpLoaded();
+    for (let tries = 0; tries < 250 && !server.requests.some((r) => r.path === SETTINGS); tries += 1) await settle();
     return { started, done: startUp.mock.results[0]?.value as Promise<void> };
   }
 
@@ -179,7 +180,8 @@ describe('the start-up answers', () => {
     await settle();
     const asked = server.requests.map((r) => r.path).filter((path) => path === PROFILE || path === SETTINGS);
     expect(asked).toEqual([PROFILE, SETTINGS]);
-    // Answered, but not taken in yet: no redraw, no toast, nothing stored, no topics.
+    // Answered, but not taken in yet: no redraw, no toast, nothing stored, no topics; the card tab not started.
+    expect(server.requests.some((r) => r.path === VISITING_CARDS)).toBe(false);
     expect(started.userProfile.value).toBeUndefined();
     expect(started.vendorNames.value).toEqual([]);
     expect(started.settingsData.value).toBeUndefined();
@@ -188,6 +190,7 @@ describe('the start-up answers', () => {
     started.companyCreativesController.firstPictureDrawn();
     await done;
     await settle();
+    expect(server.requests.some((r) => r.path === VISITING_CARDS)).toBe(true);
     expect(toasts).toEqual(shown);
     if (shown.length > 0) return;
     expect(started.userProfile.value?.companyFullName).toBe('Aurora Tiles');

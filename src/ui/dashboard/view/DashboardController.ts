@@ -2,7 +2,7 @@ import { FirebaseNotificationService } from '@/common/FirebaseNotificationServic
 import { followPushTopics } from '@/common/followPushTopics';
 import { logger } from '@/common/logger';
 import { Controller } from '@/core/Controller';
-import { find } from '@/core/ControllerRegistry';
+import { ControllerRegistry, find } from '@/core/ControllerRegistry';
 import { navigation } from '@/core/NavigationService';
 import { Observable, ObservableList } from '@/core/Observable';
 import { StorageManager } from '@/data/local/StorageManager';
@@ -33,9 +33,9 @@ export const LOGOUT_DIALOG_DELAY_MS = 100;
 export const DRAWER_ENTRY_DELAY_MS = 200;
 // The header is shorter without the search line; the second measurement catches a layout that settles late.
 export const MEASURE_DELAYS_MS = [10, 100] as const;
-// At start the profile's and settings' answers are taken in once the list's first picture has drawn
-// and the page is idle, so that their work (storage, push topics, redraws) does not hold that
-// picture back; these are the longest waits, for a list that draws no picture.
+// At start the card tab's loading and the profile's and settings' answers wait until the list's
+// first picture has drawn and the page is idle, so that their work (storage, push topics, redraws)
+// does not hold that picture back; these are the longest waits, for a list that draws no picture.
 export const FIRST_PICTURE_WAIT_MS = 1000;
 export const ANSWERS_IDLE_WAIT_MS = 500;
 
@@ -73,15 +73,19 @@ export class DashboardController extends Controller {
   private readonly _users: UserRepository;
   private readonly _content: AppRepository;
   private readonly _notifications: FirebaseNotificationService;
+  private _firstPictureIdle: Promise<void> | undefined;
 
   constructor(dependencies: DashboardDependencies = {}) {
     super();
     this._users = dependencies.users ?? UserRepository.instance;
     this._content = dependencies.content ?? AppRepository.instance;
     this._notifications = dependencies.notifications ?? FirebaseNotificationService.instance;
-    // Both start loading as soon as the dashboard exists; the festival tab waits until it is shown.
+    // The list starts loading as soon as the dashboard exists, the card tab once the list's first
+    // picture has drawn (or at once when shown before); the festival tab waits until it is shown.
     this.companyCreativesController = find(CompanyCreativesController);
-    find(QrCodeListingController);
+    void this._afterFirstPicture().then(() => {
+      if (ControllerRegistry.instance.isRegistered(QrCodeListingController)) find(QrCodeListingController);
+    });
   }
 
   override onInit(): void {
@@ -174,8 +178,10 @@ export class DashboardController extends Controller {
   }
 
   private _afterFirstPicture(): Promise<void> {
-    const drawn = Promise.race([this.companyCreativesController.firstPictureShown, wait(FIRST_PICTURE_WAIT_MS)]);
-    return drawn.then(() => new Promise<void>((resolve) => idleTask.run(resolve, ANSWERS_IDLE_WAIT_MS)));
+    this._firstPictureIdle ??= Promise.race([this.companyCreativesController.firstPictureShown, wait(FIRST_PICTURE_WAIT_MS)]).then(
+      () => new Promise<void>((resolve) => idleTask.run(resolve, ANSWERS_IDLE_WAIT_MS)),
+    );
+    return this._firstPictureIdle;
   }
 
   updatePushSubscriptionTopics(): Promise<void> {
