@@ -74,6 +74,8 @@ export class DashboardController extends Controller {
   private readonly _content: AppRepository;
   private readonly _notifications: FirebaseNotificationService;
   private _firstPictureIdle: Promise<void> | undefined;
+  private _firstPictureTimer: ReturnType<typeof setTimeout> | undefined;
+  private _closed = false;
 
   constructor(dependencies: DashboardDependencies = {}) {
     super();
@@ -83,9 +85,6 @@ export class DashboardController extends Controller {
     // The list starts loading as soon as the dashboard exists, the card tab once the list's first
     // picture has drawn (or at once when shown before); the festival tab waits until it is shown.
     this.companyCreativesController = find(CompanyCreativesController);
-    void this._afterFirstPicture().then(() => {
-      if (ControllerRegistry.instance.isRegistered(QrCodeListingController)) find(QrCodeListingController);
-    });
   }
 
   override onInit(): void {
@@ -98,10 +97,16 @@ export class DashboardController extends Controller {
     if (stored) this.userProfile.value = stored;
     void this.initProfile();
     this._initTab(this.currentTabIndex.value);
+    void this._afterFirstPicture().then(() => {
+      if (ControllerRegistry.instance.isRegistered(QrCodeListingController)) find(QrCodeListingController);
+    });
   }
 
   override onClose(): void {
     this.searchFocusNode?.dispose();
+    // A closed dashboard takes in no more answers and starts no tab.
+    this._closed = true;
+    clearTimeout(this._firstPictureTimer);
   }
 
   changeTab(index: number): void {
@@ -178,9 +183,17 @@ export class DashboardController extends Controller {
   }
 
   private _afterFirstPicture(): Promise<void> {
-    this._firstPictureIdle ??= Promise.race([this.companyCreativesController.firstPictureShown, wait(FIRST_PICTURE_WAIT_MS)]).then(
-      () => new Promise<void>((resolve) => idleTask.run(resolve, ANSWERS_IDLE_WAIT_MS)),
-    );
+    if (this._firstPictureIdle) return this._firstPictureIdle;
+    const longest = new Promise<void>((resolve) => (this._firstPictureTimer = setTimeout(resolve, FIRST_PICTURE_WAIT_MS)));
+    // Never settles once the dashboard has closed.
+    const idle = () =>
+      new Promise<void>((resolve) => {
+        if (this._closed) return;
+        idleTask.run(() => {
+          if (!this._closed) resolve();
+        }, ANSWERS_IDLE_WAIT_MS);
+      });
+    this._firstPictureIdle = Promise.race([this.companyCreativesController.firstPictureShown, longest]).then(idle);
     return this._firstPictureIdle;
   }
 
