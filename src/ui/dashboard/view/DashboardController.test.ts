@@ -119,6 +119,8 @@ beforeEach(async () => {
   const profileAndSettings = jest.spyOn(started, 'initProfile');
   dashboard = registry.put(started);
   list = registry.find(CompanyCreativesController);
+  // No list is drawn here: its first picture counts as drawn, so that the start-up answers are taken in.
+  list.firstPictureDrawn();
   // The start-up loads (first page, profile, settings, card list) are done before each case begins.
   await startUpLoaded();
   await profileAndSettings.mock.results[0]?.value;
@@ -136,6 +138,74 @@ describe('construction', () => {
   test('creates the company list and visiting-card controllers, not the festival one', () => {
     expect(createdTabs).toEqual(['company', 'cards']);
     expect(dashboard.companyCreativesController).toBe(list);
+  });
+});
+
+describe('the start-up answers', () => {
+  const PROFILE_ANSWER = {
+    success: true,
+    status: 200,
+    data: { id: 3, company_name: 'Aurora Tiles', vendor_names: [{ id: 7, name: 'Aurora' }], push_subscription_list: ['vendor_7'] },
+  };
+  const SETTINGS_ANSWER = { success: true, status: 200, data: { pages: [{ id: 1, name: 'Terms', link: 'https://kivo.example/terms' }] } };
+
+  async function restarted() {
+    ControllerRegistry.instance.reset();
+    server.requests.length = 0;
+    const options = { baseUrl: server.url, fetch: nodeFetch(), isDevelopment: false };
+    const content = new AppRepository(options);
+    const messaging = createFakePushMessaging();
+    jest.spyOn(messaging, 'subscribeToTopic').mockImplementation(async (topic) => void topicCalls.push(`join ${topic}`));
+    const registry = ControllerRegistry.instance;
+    registry.lazyPut(CompanyCreativesController, () => new CompanyCreativesController(content));
+    registry.lazyPut(QrCodeListingController, () => new QrCodeListingController(content));
+    replies[VISITING_CARDS] = { success: true, status: 200, data: { cards: [] } };
+    const started = new DashboardController({
+      users: new UserRepository(options),
+      content,
+      notifications: new FirebaseNotificationService(messaging, createFakeLocalNotifications()),
+    });
+    const startUp = jest.spyOn(started, 'initProfile');
+    registry.put(started);
+    for (let tries = 0; tries < 250 && !server.requests.some((r) => r.path === SETTINGS); tries += 1) await settle();
+    return { started, done: startUp.mock.results[0]?.value as Promise<void> };
+  }
+
+  test.each<[string, Record<string, unknown>, string[]]>([
+    ['both answers good', { [PROFILE]: PROFILE_ANSWER, [SETTINGS]: SETTINGS_ANSWER }, []],
+    ['both answers errors', { [PROFILE]: { success: false, status: 500, message: 'Profile resting' }, [SETTINGS]: { success: false, status: 500, message: 'Settings resting' } }, ['Profile resting', 'Settings resting']],
+  ])('%s: the settings are asked for after the profile, and both are taken in, in that order, only once the first picture has drawn', async (_case, answers, shown) => {
+    Object.assign(replies, answers);
+    const { started, done } = await restarted();
+    await settle();
+    const asked = server.requests.map((r) => r.path).filter((path) => path === PROFILE || path === SETTINGS);
+    expect(asked).toEqual([PROFILE, SETTINGS]);
+    // Answered, but not taken in yet: no redraw, no toast, nothing stored, no topics; the card tab not started.
+    expect(server.requests.some((r) => r.path === VISITING_CARDS)).toBe(false);
+    expect(started.userProfile.value).toBeUndefined();
+    expect(started.vendorNames.value).toEqual([]);
+    expect(started.settingsData.value).toBeUndefined();
+    expect(toasts).toEqual([]);
+    expect(StorageManager.instance.getUserDetails()).toBeUndefined();
+    started.companyCreativesController.firstPictureDrawn();
+    await done;
+    await settle();
+    expect(server.requests.some((r) => r.path === VISITING_CARDS)).toBe(true);
+    expect(toasts).toEqual(shown);
+    if (shown.length > 0) return;
+    expect(started.userProfile.value?.companyFullName).toBe('Aurora Tiles');
+    expect(started.vendorNames.value.map((v) => v.id)).toEqual([7]);
+    expect(started.settingsData.value?.pages.map((page) => page.name)).toEqual(['Terms']);
+    expect(StorageManager.instance.getUserDetails()?.id).toBe(3);
+    expect(topicCalls).toEqual(['join vendor_7']);
+  });
+
+  test('with no picture drawn, the answers are taken in all the same after the longest wait', async () => {
+    Object.assign(replies, { [PROFILE]: PROFILE_ANSWER, [SETTINGS]: SETTINGS_ANSWER });
+    const { started, done } = await restarted();
+    await done;
+    expect(started.userProfile.value?.companyFullName).toBe('Aurora Tiles');
+    expect(started.settingsData.value?.pages.map((page) => page.name)).toEqual(['Terms']);
   });
 });
 

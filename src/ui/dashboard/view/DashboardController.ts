@@ -2,7 +2,7 @@ import { FirebaseNotificationService } from '@/common/FirebaseNotificationServic
 import { followPushTopics } from '@/common/followPushTopics';
 import { logger } from '@/common/logger';
 import { Controller } from '@/core/Controller';
-import { find } from '@/core/ControllerRegistry';
+import { ControllerRegistry, find } from '@/core/ControllerRegistry';
 import { navigation } from '@/core/NavigationService';
 import { Observable, ObservableList } from '@/core/Observable';
 import { StorageManager } from '@/data/local/StorageManager';
@@ -11,6 +11,7 @@ import type { UserResponse } from '@/data/network/models/UserResponse';
 import type { VendorName } from '@/data/network/models/VendorName';
 import { AppRepository } from '@/data/network/repository/AppRepository';
 import { UserRepository } from '@/data/network/repository/UserRepository';
+import { idleTask } from '@/platform/idle-task';
 import { softKeyboard } from '@/platform/keyboard';
 import { signOut } from '@/ui/account/signOut';
 import { CompanyCreativesController } from '@/ui/dashboard-modules/company-creatives/view/CompanyCreativesController';
@@ -32,6 +33,11 @@ export const LOGOUT_DIALOG_DELAY_MS = 100;
 export const DRAWER_ENTRY_DELAY_MS = 200;
 // The header is shorter without the search line; the second measurement catches a layout that settles late.
 export const MEASURE_DELAYS_MS = [10, 100] as const;
+// At start the card tab's loading and the profile's and settings' answers wait until the list's
+// first picture has drawn and the page is idle, so that their work (storage, push topics, redraws)
+// does not hold that picture back; these are the longest waits, for a list that draws no picture.
+export const FIRST_PICTURE_WAIT_MS = 1000;
+export const ANSWERS_IDLE_WAIT_MS = 500;
 
 export interface DashboardDependencies {
   users?: UserRepository;
@@ -67,15 +73,18 @@ export class DashboardController extends Controller {
   private readonly _users: UserRepository;
   private readonly _content: AppRepository;
   private readonly _notifications: FirebaseNotificationService;
+  private _firstPictureIdle: Promise<void> | undefined;
+  private _firstPictureTimer: ReturnType<typeof setTimeout> | undefined;
+  private _closed = false;
 
   constructor(dependencies: DashboardDependencies = {}) {
     super();
     this._users = dependencies.users ?? UserRepository.instance;
     this._content = dependencies.content ?? AppRepository.instance;
     this._notifications = dependencies.notifications ?? FirebaseNotificationService.instance;
-    // Both start loading as soon as the dashboard exists; the festival tab waits until it is shown.
+    // The list starts loading as soon as the dashboard exists, the card tab once the list's first
+    // picture has drawn (or at once when shown before); the festival tab waits until it is shown.
     this.companyCreativesController = find(CompanyCreativesController);
-    find(QrCodeListingController);
   }
 
   override onInit(): void {
@@ -88,10 +97,16 @@ export class DashboardController extends Controller {
     if (stored) this.userProfile.value = stored;
     void this.initProfile();
     this._initTab(this.currentTabIndex.value);
+    void this._afterFirstPicture().then(() => {
+      if (ControllerRegistry.instance.isRegistered(QrCodeListingController)) find(QrCodeListingController);
+    });
   }
 
   override onClose(): void {
     this.searchFocusNode?.dispose();
+    // A closed dashboard takes in no more answers and starts no tab.
+    this._closed = true;
+    clearTimeout(this._firstPictureTimer);
   }
 
   changeTab(index: number): void {
@@ -133,14 +148,22 @@ export class DashboardController extends Controller {
     softKeyboard.hide();
   }
 
+  // The settings are asked for once the profile's answer is in, as before; only taking the answers in waits.
   async initProfile(): Promise<void> {
-    await this.fetchProfile();
-    await this.getSetting();
+    const profile = await this._users.getMyProfile();
+    const profileTaken = this._afterFirstPicture().then(() => this._takeProfile(profile));
+    const settings = await this._content.getSettings();
+    await profileTaken;
+    this._takeSettings(settings);
   }
 
   // Completes once the profile is applied; saving it and following its topics go on behind.
   async fetchProfile(): Promise<void> {
-    const profile = recordOrToast(await this._users.getMyProfile());
+    this._takeProfile(await this._users.getMyProfile());
+  }
+
+  private _takeProfile(answer: Awaited<ReturnType<UserRepository['getMyProfile']>>): void {
+    const profile = recordOrToast(answer);
     if (!profile) return;
     this.vendorNames.assignAll(profile.vendorNames ?? []);
     this.userProfile.value = profile;
@@ -148,11 +171,30 @@ export class DashboardController extends Controller {
   }
 
   async getSetting(): Promise<void> {
-    const settings = recordOrToast(await this._content.getSettings());
+    this._takeSettings(await this._content.getSettings());
+  }
+
+  private _takeSettings(answer: Awaited<ReturnType<AppRepository['getSettings']>>): void {
+    const settings = recordOrToast(answer);
     if (!settings) return;
     this.settingsData.value = settings;
     if (settings.settings) void new AppUpdateChecker(settings.settings).checkForUpdate();
     if (logger.enabled) logger.debug(`Static pages: ${JSON.stringify(settings.pages.map((page) => page.toJson()))}`);
+  }
+
+  private _afterFirstPicture(): Promise<void> {
+    if (this._firstPictureIdle) return this._firstPictureIdle;
+    const longest = new Promise<void>((resolve) => (this._firstPictureTimer = setTimeout(resolve, FIRST_PICTURE_WAIT_MS)));
+    // Never settles once the dashboard has closed.
+    const idle = () =>
+      new Promise<void>((resolve) => {
+        if (this._closed) return;
+        idleTask.run(() => {
+          if (!this._closed) resolve();
+        }, ANSWERS_IDLE_WAIT_MS);
+      });
+    this._firstPictureIdle = Promise.race([this.companyCreativesController.firstPictureShown, longest]).then(idle);
+    return this._firstPictureIdle;
   }
 
   updatePushSubscriptionTopics(): Promise<void> {

@@ -22,9 +22,17 @@ export class CompanyCreativesController extends PagedListController<CompanyCreat
   readonly companyCreatives = this.records;
   // Pages of creatives repeat the same vendors, products, dates, files and descriptions.
   private readonly _texts = new TextPool();
+  // Settles once the first tile's picture (or icon) has drawn, or the list stopped waiting for it.
+  readonly firstPictureShown: Promise<void>;
+  private _firstPictureDrawn: () => void = () => {};
 
   constructor(private readonly _content: AppRepository = AppRepository.instance) {
     super('Failed to fetch company creatives');
+    this.firstPictureShown = new Promise<void>((resolve) => (this._firstPictureDrawn = resolve));
+  }
+
+  firstPictureDrawn(): void {
+    this._firstPictureDrawn();
   }
 
   override onClose(): void {

@@ -25,7 +25,14 @@ export function CompanyCreativesPage() {
   // picture (or icon) is fetched and drawn before the rest are built.
   const [restShown, setRestShown] = useState(false);
   // After the frame that draws it: building the rest first would hold that frame back.
-  const showRest = useCallback(() => void afterNextFrame(() => setRestShown(true)), []);
+  const showRest = useCallback(
+    () =>
+      void afterNextFrame(() => {
+        setRestShown(true);
+        controller.firstPictureDrawn();
+      }),
+    [controller],
+  );
   const holding = !restShown && creatives.length > 0;
   useEffect(() => {
     if (!holding) return undefined;
