@@ -147,6 +147,9 @@ function Poster({ templateIndex, onState }) {
 // The files as the preparation screen leaves them: same-origin blob: addresses.
 async function prepare() {
   await fontLoader.load();
+  // A browser's loader adds its faces once the page has painted, or after a short wait: until then
+  // there is nothing for the fonts to be ready with.
+  while (![...document.fonts].some((face) => face.family === BOLD)) await new Promise((resolve) => setTimeout(resolve, 20));
   files.creativeBlob = await makeCreative();
   files.logoBlob = await makeLogo();
   files.stripBlob = await fetchBlob(Asset.fromModule(STRIP).uri);
