@@ -4,30 +4,52 @@ import createWebElement from 'react-native-web/dist/exports/createElement';
 
 import type { PictureProps, PictureView } from './types';
 
-// One <img> per picture: the browser loads, decodes and fits it itself, with no component tree of
-// its own around it (a long list draws hundreds of them).
+// One box with one <img> per picture: the browser loads, decodes and fits it itself, with no
+// component tree of its own around it (a long list draws hundreds of them).
 function address(source: PictureProps['source']): string {
   return typeof source === 'number' ? Asset.fromModule(source).uri : source.uri;
 }
 
-// What a view gives its flex parent, so that the picture sits in a box as a view does.
-const AS_VIEW = { flexShrink: 0, minWidth: 0, minHeight: 0, boxSizing: 'border-box', objectPosition: '50% 50%' } as const;
+// The box takes the picture's size in the layout and clips it; the picture fills it from above. A
+// picture sized in the flow itself lands on other pixels at fractional sizes (a poster's edges).
+const BOX = {
+  // A view's own box, as the layout expects of any view.
+  alignContent: 'flex-start',
+  alignItems: 'stretch',
+  border: '0 solid black',
+  boxSizing: 'border-box',
+  display: 'flex',
+  flexBasis: 'auto',
+  flexDirection: 'column',
+  flexShrink: 0,
+  margin: 0,
+  minHeight: 0,
+  minWidth: 0,
+  padding: 0,
+  position: 'relative',
+  zIndex: 0,
+  overflow: 'hidden',
+} as const;
+const OVER_BOX = { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%', objectPosition: '50% 50%' } as const;
 
 function image({ source, style, fit, blur, recyclingKey, eager = false, onLoad, onError, alt, testID }: PictureProps, tint?: string) {
   const src = address(source);
   const filter = [tint, blur ? `blur(${blur}px)` : undefined].filter(Boolean).join(' ');
-  return createWebElement('img', {
-    // A new record in a reused view starts from an empty element, not the last record's picture.
-    key: recyclingKey === undefined ? src : `${recyclingKey}-${src}`,
-    src,
-    // An empty text marks the picture as decoration.
-    alt: alt ?? '',
-    loading: eager ? 'eager' : 'lazy',
-    draggable: false,
+  return createWebElement('div', {
     testID,
-    style: [AS_VIEW, { objectFit: fit }, filter === '' ? undefined : { filter }, style],
-    onLoad: onLoad && ((event: SyntheticEvent<HTMLImageElement>) => onLoad({ width: event.currentTarget.naturalWidth, height: event.currentTarget.naturalHeight })),
-    onError,
+    style: [BOX, style],
+    children: createWebElement('img', {
+      // A new record in a reused view starts from an empty element, not the last record's picture.
+      key: recyclingKey === undefined ? src : `${recyclingKey}-${src}`,
+      src,
+      // An empty text marks the picture as decoration.
+      alt: alt ?? '',
+      loading: eager ? 'eager' : 'lazy',
+      draggable: false,
+      style: [OVER_BOX, { objectFit: fit }, filter === '' ? undefined : { filter }],
+      onLoad: onLoad && ((event: SyntheticEvent<HTMLImageElement>) => onLoad({ width: event.currentTarget.naturalWidth, height: event.currentTarget.naturalHeight })),
+      onError,
+    }),
   });
 }
 

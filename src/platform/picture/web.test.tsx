@@ -52,11 +52,13 @@ describe('a picture on the web is one <img>', () => {
     expect(draw({ fit }).style.objectFit).toBe(fit);
   });
 
-  test('takes its address, box and test ID', () => {
+  test('takes its address; its box takes the size and test ID, and the picture fills the box', () => {
     const image = draw({ style: { width: 120, height: 80 } });
+    const box = image.parentElement as HTMLElement;
     expect(image.getAttribute('src')).toBe(URI);
-    expect(image.dataset.testid).toBe('picture');
-    expect([image.style.width, image.style.height]).toEqual(['120px', '80px']);
+    expect(box.dataset.testid).toBe('picture');
+    expect([box.style.width, box.style.height, box.style.overflow]).toEqual(['120px', '80px', 'hidden']);
+    expect([image.style.position, image.style.width, image.style.height]).toEqual(['absolute', '100%', '100%']);
   });
 });
 
