@@ -57,7 +57,7 @@ describe('a picture on the web is one <img>', () => {
     const box = image.parentElement as HTMLElement;
     expect(image.getAttribute('src')).toBe(URI);
     expect(box.dataset.testid).toBe('picture');
-    expect([box.style.width, box.style.height, box.style.overflow]).toEqual(['120px', '80px', 'hidden']);
+    expect([box.style.width, box.style.height, box.style.overflowX, box.style.overflowY, box.style.position]).toEqual(['120px', '80px', 'hidden', 'hidden', 'relative']);
     expect([image.style.position, image.style.width, image.style.height]).toEqual(['absolute', '100%', '100%']);
   });
 });
