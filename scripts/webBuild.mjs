@@ -4,12 +4,26 @@ import { existsSync, fstatSync, readdirSync, readFileSync, statSync } from 'node
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { addCompileHints } from './compileHints.mjs';
 import { precompress } from './precompress.mjs';
 
 export const repoRoot = resolve(fileURLToPath(new URL('..', import.meta.url)));
 export const webDir = join(repoRoot, 'dist');
 
-const SOURCES = ['src', 'assets', 'public', 'app.config.ts', 'index.ts', 'package-lock.json', 'metro.config.js', 'metro', 'babel.config.js'];
+// The steps after the bundler's count too: they change what it wrote.
+const SOURCES = [
+  'src',
+  'assets',
+  'public',
+  'app.config.ts',
+  'index.ts',
+  'package-lock.json',
+  'metro.config.js',
+  'metro',
+  'babel.config.js',
+  'scripts/compileHints.mjs',
+  'scripts/precompress.mjs',
+];
 
 // Newest change of a file or of anything below a folder; tests do not go into the build.
 function newestChange(path) {
@@ -61,6 +75,11 @@ export function ensureWebBuild({ log } = {}) {
   } else {
     console.log(`Building the web app (${reason}) ...`);
     if (spawnSync('npx', args, { ...options, stdio: 'inherit' }).status !== 0) return false;
+  }
+  const missing = addCompileHints(webDir);
+  if (missing.length > 0) {
+    process.stderr.write(`The web export has no chunk for ${missing.join(', ')}; the compile hints name chunks that are gone\n`);
+    return false;
   }
   precompress(webDir);
   return true;
