@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
 
 import { routeEntryScreen } from '@/app/AppNavigator';
-import { loadRoute, type RouteDefinition } from '@/app/routeTable';
+import { loadAhead, loadRoute, type RouteDefinition } from '@/app/routeTable';
 import { logger } from '@/common/logger';
 import { Controller } from '@/core/Controller';
 import { ControllerRegistry, find } from '@/core/ControllerRegistry';
@@ -65,6 +65,16 @@ describe('a route loaded on first visit', () => {
     visit(Screen, 'later-1');
     expect(screen.getByText('bound')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['once its code is in, fetches what its screen shows first', true, 1],
+    ['whose code failed to come fetches nothing', false, 0],
+  ])('loaded ahead, %s', async (_case, loads, warmed) => {
+    const warm = jest.fn();
+    const entry = { load: () => (loads ? Promise.resolve({ default: { ...laterRoute, warm } }) : Promise.reject(new Error('offline'))) };
+    await act(async () => loadAhead(entry));
+    expect(warm).toHaveBeenCalledTimes(warmed);
   });
 
   test('whose load ahead failed is loaded again by its visit', async () => {

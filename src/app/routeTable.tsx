@@ -10,6 +10,8 @@ import { SplashPage } from '@/ui/splash/view/SplashPage';
 export interface RouteDefinition {
   page: ComponentType;
   binding?: Binding;
+  // Fetches what the screen's first frame shows, once its code has loaded ahead of a visit.
+  warm?: () => void;
 }
 
 // A route whose page and binding arrive with its first visit: on the web, a script chunk of its own,
@@ -61,10 +63,14 @@ export const routeTable: Record<AppRouteName, RouteEntry> = {
   '/profile': { load: async () => ({ default: (await import('@/app/routes/dashboardRoute')).profileRoute }) },
 };
 
-// Loads a lazy route's module ahead of its visit; the visit tells of a failure, and tries again.
+// Loads a lazy route's module ahead of its visit, and what its screen shows first; the visit tells
+// of a failure, and tries again.
+export function loadAhead(entry: RouteEntry): void {
+  if (isLazyRoute(entry)) loadRoute(entry).then((definition) => definition.warm?.(), () => {});
+}
+
 export function prefetchRoute(name: AppRouteName): void {
-  const entry = routeTable[name];
-  if (isLazyRoute(entry)) loadRoute(entry).catch(() => {});
+  loadAhead(routeTable[name]);
 }
 
 // The login screen that a lost session clears the stack to, reached without the route table.

@@ -22,4 +22,10 @@ function Picture({ source, style, fit, tintColor, blur, cached = false, downscal
   });
 }
 
-export const pictureView = { Picture } satisfies PictureView;
+// Bundled pictures are on the device already; addresses go to the picture library's cache.
+function prefetch(sources: readonly PictureProps['source'][]): void {
+  const addresses = sources.flatMap((source) => (typeof source === 'number' ? [] : [source.uri]));
+  if (addresses.length > 0) Image.prefetch(addresses).catch(() => {});
+}
+
+export const pictureView = { Picture, prefetch } satisfies PictureView;

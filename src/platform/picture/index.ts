@@ -70,4 +70,19 @@ function Picture(props: PictureProps) {
   return tintColor ? createElement(TintedPicture, { ...props, tintColor }) : image(props);
 }
 
-export const pictureView = { Picture } satisfies PictureView;
+// Kept for the page's life, so that the browser keeps them decoded for the <img> that draws them:
+// only the few pictures a screen draws first come here.
+const prefetched = new Map<string, HTMLImageElement>();
+
+function prefetch(sources: readonly PictureProps['source'][]): void {
+  for (const source of sources) {
+    const src = address(source);
+    if (prefetched.has(src)) continue;
+    const picture = new Image();
+    picture.src = src;
+    prefetched.set(src, picture);
+    picture.decode().catch(() => {});
+  }
+}
+
+export const pictureView = { Picture, prefetch } satisfies PictureView;

@@ -33,4 +33,7 @@ export interface PictureProps {
 // Draws a still picture from an address or the bundle.
 export interface PictureView {
   Picture: ComponentType<PictureProps>;
+  // Fetches and decodes pictures ahead of the screen that draws them, such as one whose code is
+  // loading ahead of its visit; a failure waits for the drawing to tell of it.
+  prefetch(sources: readonly PictureProps['source'][]): void;
 }

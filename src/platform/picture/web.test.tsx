@@ -110,3 +110,15 @@ test.each([
   const image = draw({ blur: 18, ...props });
   expect(image.style.filter).toBe(expected(host.querySelector('filter')?.id ?? ''));
 });
+
+test('prefetching fetches and decodes each address once, however often asked', async () => {
+  const decoded: string[] = [];
+  // jsdom decodes nothing; a browser's picture hands back a promise of its decoding.
+  HTMLImageElement.prototype.decode = function decode(this: HTMLImageElement) {
+    decoded.push(this.src);
+    return Promise.resolve();
+  };
+  pictureView.prefetch([{ uri: `${URI}?a` }, { uri: `${URI}?b` }, { uri: `${URI}?a` }]);
+  pictureView.prefetch([{ uri: `${URI}?b` }, { uri: `${URI}?c` }]);
+  expect(decoded).toEqual([`${URI}?a`, `${URI}?b`, `${URI}?c`]);
+});

@@ -5,7 +5,7 @@ import { useAppTheme } from '@/app/theme/AppThemeProvider';
 import type { ScreenScale } from '@/core/ScreenScale';
 import { useScreenScale } from '@/core/ScreenScaleProvider';
 import { accessibleName } from '@/ui/widgets/accessibleName';
-import { KivoImage } from '@/ui/widgets/KivoImage';
+import { KivoImage, prefetchPictures } from '@/ui/widgets/KivoImage';
 import { KivoText } from '@/ui/widgets/KivoText';
 
 const MEDIA_ICONS: Readonly<Record<number, { path: string; name: string }>> = {
@@ -17,6 +17,11 @@ const MEDIA_ICONS: Readonly<Record<number, { path: string; name: string }>> = {
 // What a screen reader adds for a creative that is no picture; none for a picture.
 export function mediaKindName(mediaType: number): string | undefined {
   return MEDIA_ICONS[mediaType]?.name;
+}
+
+// The kind icons, fetched while the list's code loads ahead of its screen: the first tile may show one.
+export function prefetchTileIcons(): void {
+  prefetchPictures(Object.values(MEDIA_ICONS).map((icon) => icon.path));
 }
 
 // What a creative without a product name is called, as its preview's title calls it.

@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { processColor, StyleSheet } from 'react-native';
 
 import { logger } from '@/common/logger';
-import { KivoImage, kivoImageKind } from '@/ui/widgets/KivoImage';
+import { pictureView } from '@/platform/picture';
+import { findAsset } from '@/ui/widgets/assetRegistry';
+import { KivoImage, kivoImageKind, prefetchPictures } from '@/ui/widgets/KivoImage';
 
 jest.mock('@/platform/lottie', () => require('@/platform/lottie/fake'));
 
@@ -161,4 +163,24 @@ describe('network pictures', () => {
     act(() => image.props.onLoad({ nativeEvent: { cacheType: 'disk', source: { url, width: 300, height: 150, mediaType: null } } }));
     expect(StyleSheet.flatten(screen.getByTestId('kivo-image-network').props.style)).toMatchObject({ width: 300, height: 150 });
   });
+});
+
+test('prefetching takes bundled pictures and addresses, and leaves drawings, files and unknown paths alone', () => {
+  const prefetch = jest.spyOn(pictureView, 'prefetch').mockImplementation(() => {});
+  prefetchPictures([
+    'assets/images/ic_audio.png',
+    'https://cdn.example.com/a.png',
+    'assets/images/ic_filter.svg',
+    '/data/user/0/files/logo.png',
+    'assets/images/missing.png',
+    '',
+  ]);
+  const [sources] = prefetch.mock.calls.map(([given]) => given);
+  expect(sources).toHaveLength(2);
+  const audio = findAsset('assets/images/ic_audio.png');
+  expect(sources?.[0]).toBe(audio?.kind === 'raster' ? audio.source : 'no bundled audio icon');
+  expect(sources?.[1]).toEqual({ uri: 'https://cdn.example.com/a.png' });
+  prefetch.mockClear();
+  prefetchPictures(['assets/images/ic_filter.svg']);
+  expect(prefetch).not.toHaveBeenCalled();
 });

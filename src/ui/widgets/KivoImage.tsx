@@ -113,6 +113,18 @@ function Picture({ source, ownSize, width, height, downscale = false, onLoad, ..
   );
 }
 
+// Fetches bundled pictures and addresses ahead of the screen that draws them; drawings and
+// files need no fetching.
+export function prefetchPictures(paths: readonly string[]): void {
+  const sources = paths.flatMap((path): PictureProps['source'][] => {
+    const kind = kivoImageKind(path);
+    if (kind === 'network') return [{ uri: path }];
+    const entry = kind === 'asset' ? findAsset(path) : undefined;
+    return entry?.kind === 'raster' ? [entry.source as PictureProps['source']] : [];
+  });
+  if (sources.length > 0) pictureView.prefetch(sources);
+}
+
 // A bundled picture's size in logical pixels: a density variant (@2x, @3x) has more pixels, not more size.
 function bundledSize(source: ImageSourcePropType): { width: number; height: number } | undefined {
   if (typeof source !== 'number') return undefined;
