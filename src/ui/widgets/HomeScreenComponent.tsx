@@ -84,6 +84,7 @@ function HomeScreenTile<T>({ image, leftText, rightText, mediaType, record, onOp
             fit="cover"
             recyclingKey={recyclingKey}
             eager
+            spinnerOnce
             onShown={onPictureShown}
             accessibilityLabel={unnamed}
             testID="home-tile-picture"

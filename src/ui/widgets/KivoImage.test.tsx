@@ -145,6 +145,27 @@ describe('network pictures', () => {
     expect(screen.queryByTestId('kivo-image-loading')).toBeNull();
   });
 
+  // A list tile drawn again for a picture already shown: no spinner, since the picture is cached.
+  test.each([
+    ['the same picture, drawn before: no spinner', 'a.jpg', 'load', 'a.jpg', true, false],
+    ['another picture: a spinner', 'b.jpg', 'load', 'c.jpg', true, true],
+    ['the same picture, without spinnerOnce: a spinner', 'd.jpg', 'load', 'd.jpg', false, true],
+    ['the same picture, whose earlier load failed: a spinner', 'e.jpg', 'fail', 'e.jpg', true, true],
+  ] as const)('a tile with spinnerOnce, then %s', (_case, first, outcome, second, once, spinner) => {
+    const at = (file: string) => `https://cdn.example/once/${file}`;
+    const view = render(<KivoImage path={at(first)} width={120} height={80} spinnerOnce />);
+    const image = screen.getByTestId('kivo-image-network');
+    act(() =>
+      outcome === 'load'
+        ? image.props.onLoad({ nativeEvent: { cacheType: 'none', source: { url: at(first), width: 120, height: 80, mediaType: null } } })
+        : image.props.onError({ nativeEvent: { error: 'HTTP 404' } }),
+    );
+    view.unmount();
+    render(<KivoImage path={at(second)} width={120} height={80} spinnerOnce={once} />);
+    expect(screen.getByTestId('kivo-image-network')).toBeTruthy();
+    expect(screen.queryByTestId('kivo-image-loading') !== null).toBe(spinner);
+  });
+
   test('useCacheSize false decodes the picture whole', () => {
     render(<KivoImage path={url} width={120} height={80} useCacheSize={false} />);
     expect(screen.getByTestId('kivo-image-network').props.allowDownscaling).toBe(false);

@@ -55,6 +55,9 @@ export interface KivoImageProps {
   eager?: boolean;
   // Called once a network or bundled picture has been drawn, or has failed to load.
   onShown?: () => void;
+  // For tiles of a long list: a network picture drawn once already comes from the cache when a
+  // tile draws it again, so it shows no spinner meanwhile (scrolling then starts no spinner per tile).
+  spinnerOnce?: boolean;
   clipBehavior?: Clip;
   decoration?: StyleProp<ViewStyle>;
   // What the picture shows, for screen readers; without one the picture is decoration and is
@@ -156,6 +159,15 @@ function fill(size: Size): Size {
   return { width: size.width === undefined ? undefined : '100%', height: size.height === undefined ? undefined : '100%' };
 }
 
+// Network pictures drawn so far, for `spinnerOnce`; bounded, like the cache they stand for.
+const drawnPictures = new Set<string>();
+const DRAWN_LIMIT = 4096;
+
+function noteDrawn(uri: string): void {
+  if (drawnPictures.size >= DRAWN_LIMIT) drawnPictures.clear();
+  drawnPictures.add(uri);
+}
+
 interface NetworkPictureProps {
   uri: string;
   alt?: string;
@@ -165,13 +177,14 @@ interface NetworkPictureProps {
   recyclingKey?: string;
   eager?: boolean;
   onShown?: () => void;
+  spinnerOnce?: boolean;
   testID: string;
 }
 
-function NetworkPicture({ uri, alt, size, fit, downscale, recyclingKey, eager, onShown, testID }: NetworkPictureProps) {
+function NetworkPicture({ uri, alt, size, fit, downscale, recyclingKey, eager, onShown, spinnerOnce = false, testID }: NetworkPictureProps) {
   const scale = useScreenScale();
   const colors = useAppTheme().colors;
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const [state, setState] = useState<'loading' | 'cached' | 'loaded' | 'failed'>(() => (spinnerOnce && drawnPictures.has(uri) ? 'cached' : 'loading'));
   if (state === 'failed') return <Placeholder size={size} fit={fit} alt={alt} />;
   return (
     <View testID={`${testID}-area`} style={size}>
@@ -186,6 +199,7 @@ function NetworkPicture({ uri, alt, size, fit, downscale, recyclingKey, eager, o
         alt={alt}
         {...fill(size)}
         onLoad={() => {
+          if (spinnerOnce) noteDrawn(uri);
           setState('loaded');
           onShown?.();
         }}
@@ -286,6 +300,7 @@ function drawKind(kind: KivoImageKind, props: KivoImageProps, size: Size, fit: P
           recyclingKey={props.recyclingKey}
           eager={props.eager}
           onShown={props.onShown}
+          spinnerOnce={props.spinnerOnce}
         />
       );
   }
