@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Animated, Easing, Pressable, type DimensionValue, type StyleProp, type TextStyle } from 'react-native';
+import { Pressable, type DimensionValue, type StyleProp, type TextStyle } from 'react-native';
 
 import { useAppTheme } from '@/app/theme/AppThemeProvider';
 import { useScreenScale } from '@/core/ScreenScaleProvider';
+import { motion } from '@/platform/motion';
 import { KivoText } from '@/ui/widgets/KivoText';
 
 export interface KivoButtonProps {
@@ -35,22 +36,20 @@ export function KivoButton({
   const theme = useAppTheme();
   const style = theme.primaryButtonStyle;
   const { primary, white } = theme.colors;
-  const [size] = useState(() => new Animated.Value(1));
-
-  // Driven from JS: a 200 ms scale is cheap, and it then runs the same way in a browser.
-  const animateTo = (toValue: number) =>
-    Animated.timing(size, { toValue, duration: PRESS_MS, easing: Easing.out(Easing.quad), useNativeDriver: false }).start();
+  const [pressed, setPressed] = useState(false);
 
   const outlined = isOutlined || borderColor !== undefined;
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      onPressIn={() => animateTo(PRESSED_SCALE)}
-      onPressOut={() => animateTo(1)}
+      onPressIn={() => setPressed(true)}
+      onPressOut={() => setPressed(false)}
       onPress={onTap}
       style={width === undefined ? { alignSelf: 'stretch' } : { width }}>
-      <Animated.View
+      <motion.ScalingView
+        scale={pressed ? PRESSED_SCALE : 1}
+        durationMs={PRESS_MS}
         testID={`${testID}-box`}
         style={{
           height: scale.w(48),
@@ -60,7 +59,6 @@ export function KivoButton({
           justifyContent: 'center',
           backgroundColor: backgroundColor ?? (isOutlined ? white : primary),
           ...(outlined ? { borderWidth: scale.w(1), borderColor: borderColor ?? (isOutlined ? primary : white) } : null),
-          transform: [{ scale: size }],
         }}>
         <KivoText
           text={text}
@@ -68,7 +66,7 @@ export function KivoButton({
           numberOfLines={1}
           style={[isOutlined ? style.invertedTextStyle : style.textStyle, textStyle]}
         />
-      </Animated.View>
+      </motion.ScalingView>
     </Pressable>
   );
 }

@@ -1,9 +1,8 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useAppTheme } from '@/app/theme/AppThemeProvider';
 import { useScreenScale } from '@/core/ScreenScaleProvider';
-import { animationDriver } from '@/platform/animation';
+import { motion } from '@/platform/motion';
 
 export interface CircularSpinnerProps {
   size: number;
@@ -14,19 +13,10 @@ export interface CircularSpinnerProps {
 
 // An indeterminate spinner: a three-quarter arc turning once a second.
 export function CircularSpinner({ size, strokeWidth, color, testID }: CircularSpinnerProps) {
-  const [turn] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(turn, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: animationDriver.useNativeDriver }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [turn]);
-  // Built once: a new interpolation on every draw costs more than the spinner's own drawing.
-  const [rotate] = useState(() => turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }));
   // A ring with one side clear is the three-quarter arc; drawn with borders, it needs no SVG renderer.
   return (
-    <Animated.View
+    <motion.TurningView
+      periodMs={1000}
       testID={testID}
       accessibilityRole="progressbar"
       accessibilityLabel="Loading"
@@ -37,7 +27,6 @@ export function CircularSpinner({ size, strokeWidth, color, testID }: CircularSp
         borderWidth: strokeWidth,
         borderColor: color,
         borderTopColor: 'transparent',
-        transform: [{ rotate }],
       }}
     />
   );
