@@ -118,6 +118,30 @@ describe('sign-in', () => {
     await screenshot('cleared');
   });
 
+  test('the Login button shrinks while held down and comes back once let go', async () => {
+    const { page } = await openJourney('login-press');
+    await openLogin(page);
+    const button = page.getByRole('button', { name: 'Login' });
+    const box = await restingBox(page, button);
+    assert.ok(isInView(page, box), 'the button is out of view');
+    const face = await button.evaluateHandle((pressable) => pressable.firstElementChild);
+    // The face's drawn scale once its easing has ended.
+    const restsAt = (scale) =>
+      page.waitForFunction(
+        ([node, wanted]) =>
+          node.getAnimations().every((animation) => animation.playState !== 'running') &&
+          new DOMMatrix(getComputedStyle(node).transform).a.toFixed(2) === wanted,
+        [face, scale.toFixed(2)],
+      );
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await restsAt(0.8);
+    await page.mouse.up();
+    await restsAt(1);
+    // Let go on the button, it was a tap: the empty form says what it lacks.
+    await page.getByText('Please enter your password').waitFor();
+  });
+
   test("a wrong password shows the service's message and stays on the login screen", async () => {
     const { page, screenshot } = await openJourney('wrong-password', { password: 'not-the-password' });
     await signIn(page, journeys.service.baseUrl, { mobile: DEMO.mobile, password: 'not-the-password' }, { landing: 'none' });
@@ -168,6 +192,10 @@ describe('sign-in', () => {
     const overlay = page.getByTestId('loading-overlay');
     await overlay.waitFor();
     await screenshot('overlay');
+    // Its spinner turns by itself: the angle drawn moves on from the one first seen.
+    const spinner = await overlay.getByTestId('kivo-progress').elementHandle();
+    const angle = await spinner.evaluate((node) => getComputedStyle(node).transform);
+    await page.waitForFunction(([node, first]) => getComputedStyle(node).transform !== first, [spinner, angle]);
 
     const mobile = page.getByPlaceholder('Phone Number');
     const box = await mobile.boundingBox();

@@ -189,8 +189,25 @@ describe('the dashboard', () => {
     await tap(page, page.getByTestId('home-tile').first());
     await page.getByTestId('creative-preview-page').getByText(product).first().waitFor();
     await screenshot('preview');
+    // How far right the preview has been drawn, from now until it is gone.
+    const furthest = page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          let start;
+          let most = 0;
+          const look = () => {
+            const preview = document.querySelector('[data-testid="creative-preview-page"]');
+            if (!preview) return resolve(most);
+            start ??= preview.getBoundingClientRect().left;
+            most = Math.max(most, preview.getBoundingClientRect().left - start);
+            requestAnimationFrame(look);
+          };
+          look();
+        }),
+    );
     await tap(page, page.getByTestId('creative-preview-page').getByRole('button', { name: 'Back' }).last());
     await page.getByTestId('creative-preview-page').waitFor({ state: 'detached' });
+    assert.ok((await furthest) > 50, 'the preview went without sliding out to the right');
     await page.getByTestId('home-tile').first().waitFor();
   });
 });

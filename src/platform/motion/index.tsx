@@ -3,8 +3,7 @@ import { View } from 'react-native';
 
 import type { Motion, ScalingViewProps, TurningViewProps } from './types';
 
-// The browser runs these as CSS animations on the view's own element: no script runs per frame.
-const TURN: Keyframe[] = [{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }];
+// Neither draws its view again through React: that is what an animation driven from JS does here.
 const EASE_OUT_QUAD = 'cubic-bezier(0.5, 1, 0.89, 1)';
 
 function elementOf(view: View | null): HTMLElement | null {
@@ -12,15 +11,32 @@ function elementOf(view: View | null): HTMLElement | null {
   return typeof node?.animate === 'function' ? node : null;
 }
 
+// Every turning view on the page, turned from one frame callback that sets each one's angle. A CSS
+// animation apiece gives each spinner a compositor layer of its own: a list whose tiles spin while
+// their pictures load then drops frames as it scrolls.
+const turning = new Map<HTMLElement, { periodMs: number; start: number }>();
+let frame: number | undefined;
+
+function turnAll(now: number): void {
+  for (const [node, { periodMs, start }] of turning) node.style.transform = `rotate(${((Math.max(0, now - start) % periodMs) / periodMs) * 360}deg)`;
+  frame = turning.size > 0 ? requestAnimationFrame(turnAll) : undefined;
+}
+
 function TurningView({ periodMs, ...view }: TurningViewProps) {
   const ref = useRef<View>(null);
   useLayoutEffect(() => {
-    const turning = elementOf(ref.current)?.animate(TURN, { duration: periodMs, iterations: Infinity });
-    return () => turning?.cancel();
+    const node = ref.current as unknown as HTMLElement | null;
+    if (!node) return undefined;
+    turning.set(node, { periodMs, start: performance.now() });
+    frame ??= requestAnimationFrame(turnAll);
+    return () => {
+      turning.delete(node);
+    };
   }, [periodMs]);
   return <View ref={ref} {...view} />;
 }
 
+// One at a time (a pressed button): a CSS animation, from wherever the last one had got to.
 function ScalingView({ scale, durationMs, ...view }: ScalingViewProps) {
   const ref = useRef<View>(null);
   const running = useRef<Animation | undefined>(undefined);
