@@ -310,10 +310,12 @@ export async function restingBox(page, locator) {
 }
 
 // Resolves once nothing on the page moves: the app slides, fades and scrolls through inline
-// transforms, opacities and scroll offsets, frame by frame. Spinners turn for as long as they show.
+// transforms, opacities and scroll offsets, frame by frame, and slides screens and presses buttons
+// through CSS animations. Spinners turn for as long as they show.
 export async function pageAtRest(page) {
   await page.waitForFunction(
     ([frames, wait]) => {
+      const sliding = document.getAnimations().some((animation) => animation.playState === 'running');
       const parts = [];
       for (const element of document.querySelectorAll('*')) {
         if (element.closest('[role="progressbar"]')) continue;
@@ -323,7 +325,7 @@ export async function pageAtRest(page) {
       }
       const sample = parts.join('|');
       const rest = window.__rest?.wait === wait ? window.__rest : { wait, sample, still: -1 };
-      rest.still = rest.sample === sample ? rest.still + 1 : 0;
+      rest.still = rest.sample === sample && !sliding ? rest.still + 1 : 0;
       rest.sample = sample;
       window.__rest = rest;
       return rest.still >= frames;

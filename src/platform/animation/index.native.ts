@@ -1,3 +1,0 @@
-import type { AnimationDriver } from './types';
-
-export const animationDriver = { useNativeDriver: true } satisfies AnimationDriver;
