@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Asset } from 'expo-asset';
 import { processColor, StyleSheet } from 'react-native';
 
 import { logger } from '@/common/logger';
 import { pictureView } from '@/platform/picture';
 import { findAsset } from '@/ui/widgets/assetRegistry';
-import { KivoImage, kivoImageKind, prefetchPictures } from '@/ui/widgets/KivoImage';
+import { bundledSize, KivoImage, kivoImageKind, prefetchPictures } from '@/ui/widgets/KivoImage';
 
 jest.mock('@/platform/lottie', () => require('@/platform/lottie/fake'));
 
@@ -204,4 +205,34 @@ test('prefetching takes bundled pictures and addresses, and leaves drawings, fil
   prefetch.mockClear();
   prefetchPictures(['assets/images/ic_filter.svg']);
   expect(prefetch).not.toHaveBeenCalled();
+});
+
+describe('bundledSize', () => {
+  const fromModule = jest.spyOn(Asset, 'fromModule');
+  afterAll(() => fromModule.mockRestore());
+
+  test.each([
+    ['a registered asset number (phones)', 7, { width: 120, height: 120 }],
+    ['the address with its size (the web export)', { uri: '/assets/ic_audio.png', width: 120, height: 80 }, { width: 120, height: 80 }],
+    ['an address without a size', { uri: '/assets/ic_audio.png' }, undefined],
+    ['a size of nothing', { uri: '/assets/ic_audio.png', width: 0, height: 0 }, undefined],
+    ['a list of sources', [{ uri: '/a.png', width: 10, height: 10 }], undefined],
+  ])('%s', (_, source, size) => {
+    fromModule.mockReturnValue({ width: 120, height: 120 } as Asset);
+    expect(bundledSize(source)).toEqual(size);
+  });
+
+  test('a bundled picture on the web is laid out at its size before it has loaded', () => {
+    const icon = findAsset('assets/images/ic_audio.png');
+    if (icon?.kind !== 'raster') throw new Error('no bundled audio icon');
+    const source = icon.source as { width?: number; height?: number };
+    Object.assign(source, { width: 120, height: 120 });
+    try {
+      render(<KivoImage path="assets/images/ic_audio.png" />);
+      expect(flatStyle('kivo-image-asset')).toMatchObject({ width: 120, height: 120 });
+    } finally {
+      delete source.width;
+      delete source.height;
+    }
+  });
 });

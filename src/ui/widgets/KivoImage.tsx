@@ -129,10 +129,12 @@ export function prefetchPictures(paths: readonly string[]): void {
 }
 
 // A bundled picture's size in logical pixels: a density variant (@2x, @3x) has more pixels, not more size.
-function bundledSize(source: ImageSourcePropType): { width: number; height: number } | undefined {
-  if (typeof source !== 'number') return undefined;
-  const { width, height } = Asset.fromModule(source);
-  return width && height ? { width, height } : undefined;
+// Phones register a number; the web export hands over the file's address with its size. Known up
+// front, the picture is laid out before it has loaded instead of growing from nothing after.
+export function bundledSize(source: ImageSourcePropType): { width: number; height: number } | undefined {
+  const { width, height } =
+    typeof source === 'number' ? Asset.fromModule(source) : Array.isArray(source) ? {} : (source as { width?: unknown; height?: unknown });
+  return typeof width === 'number' && typeof height === 'number' && width > 0 && height > 0 ? { width, height } : undefined;
 }
 
 function Placeholder({ size, fit, color, alt }: { size: Size; fit: PictureFit; color?: string; alt?: string }) {
