@@ -6,6 +6,7 @@ import {
   View,
   type DimensionValue,
   type ImageSourcePropType,
+  type ImageURISource,
   type ImageStyle,
   type StyleProp,
   type ViewStyle,
@@ -132,9 +133,9 @@ export function prefetchPictures(paths: readonly string[]): void {
 // Phones register a number; the web export hands over the file's address with its size. Known up
 // front, the picture is laid out before it has loaded instead of growing from nothing after.
 export function bundledSize(source: ImageSourcePropType): { width: number; height: number } | undefined {
-  const { width, height } =
-    typeof source === 'number' ? Asset.fromModule(source) : Array.isArray(source) ? {} : (source as { width?: unknown; height?: unknown });
-  return typeof width === 'number' && typeof height === 'number' && width > 0 && height > 0 ? { width, height } : undefined;
+  if (Array.isArray(source)) return undefined;
+  const { width, height } = typeof source === 'number' ? Asset.fromModule(source) : (source as ImageURISource);
+  return width && height ? { width, height } : undefined;
 }
 
 function Placeholder({ size, fit, color, alt }: { size: Size; fit: PictureFit; color?: string; alt?: string }) {
