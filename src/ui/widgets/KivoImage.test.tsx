@@ -208,7 +208,10 @@ test('prefetching takes bundled pictures and addresses, and leaves drawings, fil
 });
 
 describe('bundledSize', () => {
-  const fromModule = jest.spyOn(Asset, 'fromModule');
+  let fromModule: jest.SpyInstance;
+  beforeAll(() => {
+    fromModule = jest.spyOn(Asset, 'fromModule');
+  });
   afterAll(() => fromModule.mockRestore());
 
   test.each([
